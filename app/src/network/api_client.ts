@@ -1,0 +1,126 @@
+import { AuthController, GuestToken } from '../controllers/c_auth';
+import { ApiResponseModel } from '../models/response/api_response_model';
+import { decodeJson, isJsonObject, ownValue, toPlainJson } from '../models/response/json_reader';
+import { Parser, type RecordKind } from './parser';
+import { decodeBody, encodeForm, parseHttpAddress } from './wire_format';
+
+/** The only message the client itself produces. */
+export const connectionFailureMessage = 'Please check your internet connection and try again';
+
+const formContentType = 'application/x-www-form-urlencoded';
+const formContentTypeUtf8 = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+type Method = 'GET' | 'POST';
+
+interface Outcome {
+  hasError: boolean;
+  message?: string;
+  data?: unknown;
+}
+
+class RequestFailure extends Error {}
+
+/**
+ * The one road to the servers. Every call completes with an `ApiResponseModel`; transport,
+ * decoding and type failures all become `hasError` with `connectionFailureMessage`.
+ */
+export class ApiClient {
+  constructor(private readonly auth: AuthController) {}
+
+  getData(
+    kind: RecordKind | undefined,
+    url: string,
+    withToken: boolean,
+  ): Promise<ApiResponseModel> {
+    return this.call('GET', kind, url, withToken, undefined);
+  }
+
+  postData(
+    kind: RecordKind | undefined,
+    url: string,
+    withToken: boolean,
+    body?: Readonly<Record<string, string>>,
+  ): Promise<ApiResponseModel> {
+    return this.call('POST', kind, url, withToken, body);
+  }
+
+  private async call(
+    method: Method,
+    kind: RecordKind | undefined,
+    url: string,
+    withToken: boolean,
+    body: Readonly<Record<string, string>> | undefined,
+  ): Promise<ApiResponseModel> {
+    let outcome: Outcome;
+    try {
+      outcome = await this.exchange(method, kind, url, withToken, body);
+    } catch {
+      outcome = { hasError: true, message: connectionFailureMessage, data: undefined };
+    }
+    try {
+      return ApiResponseModel.fromJson(outcome);
+    } catch {
+      return new ApiResponseModel({ hasError: true, message: connectionFailureMessage });
+    }
+  }
+
+  private async exchange(
+    method: Method,
+    kind: RecordKind | undefined,
+    url: string,
+    withToken: boolean,
+    body: Readonly<Record<string, string>> | undefined,
+  ): Promise<Outcome> {
+    const address = parseHttpAddress(url);
+
+    const headers: Record<string, string> = { Language: 'en' };
+    if (withToken) {
+      // Read now, so a sign-in finishing while this call is in flight does not change it.
+      const token = this.auth.token;
+      if (token === undefined || token === null) throw new RequestFailure('No session token');
+      if (token !== GuestToken) {
+        if (!address.secure && !address.loopback) {
+          throw new RequestFailure('A token is never sent in clear text');
+        }
+        headers.Token = token;
+      }
+    }
+    headers['Content-Type'] =
+      method === 'POST' && body !== undefined ? formContentTypeUtf8 : formContentType;
+
+    const init: RequestInit = { method, headers };
+    if (method === 'POST') init.body = body === undefined ? '' : encodeForm(body);
+
+    const reply = await fetch(url, init);
+    const text = decodeBody(await reply.arrayBuffer(), reply.headers.get('content-type'));
+    const envelope = decodeJson(text);
+    if (!isJsonObject(envelope)) throw new RequestFailure('The reply is not a JSON object');
+
+    const outcome: Outcome = { hasError: false };
+    if (ownValue(envelope, 'result') === false) {
+      outcome.hasError = true;
+    } else {
+      outcome.data = readData(kind, ownValue(envelope, 'data'));
+    }
+    outcome.message = readMessage(method, ownValue(envelope, 'message'));
+    return outcome;
+  }
+}
+
+function readData(kind: RecordKind | undefined, data: unknown): unknown {
+  if (Array.isArray(data)) {
+    return data.map((element) => {
+      if (!isJsonObject(element)) throw new RequestFailure('A list element is not an object');
+      return Parser.parse(kind, element);
+    });
+  }
+  if (isJsonObject(data)) return Parser.parse(kind, data);
+  return data === null ? undefined : toPlainJson(data);
+}
+
+// GET replies must carry a message; POST replies may leave it out.
+function readMessage(method: Method, message: unknown): string | undefined {
+  if (typeof message === 'string') return message;
+  if (method === 'POST' && (message === undefined || message === null)) return undefined;
+  throw new RequestFailure('The message is not text');
+}

@@ -1,0 +1,272 @@
+import { Controller } from '../controllers/controller';
+import { AttendanceDayModel } from '../models/response/attendance_day_model';
+import { BillingItemModel } from '../models/response/billing_item_model';
+import { CallUsItemModel } from '../models/response/call_us_item_model';
+import { ClassModel } from '../models/response/class_model';
+import { EventOfferModel } from '../models/response/event_offer_model';
+import { FreezeBalanceModel } from '../models/response/freeze_balance_model';
+import { FreezeHistoryModel } from '../models/response/freeze_history_model';
+import { GalleryModel } from '../models/response/gallery_model';
+import { InBodyStatsModel } from '../models/response/in_body_stats_model';
+import { InvitationBalanceModel } from '../models/response/invitation_balance_model';
+import { InvitationHistoryModel } from '../models/response/invitation_history_model';
+import { NewsItemModel } from '../models/response/news_item_model';
+import { NotificationModel } from '../models/response/notification_model';
+import { NutritionModel } from '../models/response/nutrition_model';
+import { PackageModel } from '../models/response/package_model';
+import { ProfileModel } from '../models/response/profile_model';
+import { PTSessionsModel } from '../models/response/pt_sessions_model';
+import { SelectionClassModel } from '../models/response/selection_class_model';
+import { SelectionInstructorModel } from '../models/response/selection_instructor_model';
+import { TrainerModel } from '../models/response/trainer_model';
+import { UserModel } from '../models/response/user_model';
+import { Settings } from '../settings';
+import type { RecordKind } from './parser';
+
+/** Whether a call sends the session token; 'unlessGuest' behaves as 'on', the client drops a guest's. */
+export type TokenRule = 'on' | 'off' | 'unlessGuest';
+
+/** How the reply's "data" is read: one record, a list of records, a whole number, or not at all. */
+export type ReplyShape = { kind: RecordKind; list: boolean } | 'wholeNumber' | 'notRead';
+
+export interface EndPointPath {
+  path: string;
+  method: 'GET' | 'POST';
+  token: TokenRule;
+  reply: ReplyShape;
+}
+
+const one = (kind: RecordKind): ReplyShape => ({ kind, list: false });
+const list = (kind: RecordKind): ReplyShape => ({ kind, list: true });
+
+/** Every operation of the branch servers; the reference server serves the same table. */
+export const EndPointPaths = {
+  login: { path: '/member_login', method: 'POST', token: 'off', reply: one(UserModel) },
+  resetPassword: { path: '/reset_password', method: 'POST', token: 'off', reply: 'notRead' },
+  capacity: { path: '/capacity', method: 'GET', token: 'off', reply: 'wholeNumber' },
+  sendFCMToken: { path: '/fcm_token', method: 'POST', token: 'unlessGuest', reply: 'notRead' },
+  upcomingClasses: {
+    path: '/upcoming_classes',
+    method: 'GET',
+    token: 'on',
+    reply: list(ClassModel),
+  },
+  eventsOffers: {
+    path: '/offers_events',
+    method: 'POST',
+    token: 'off',
+    reply: list(EventOfferModel),
+  },
+  news: { path: '/news', method: 'POST', token: 'off', reply: list(NewsItemModel) },
+  gallery: { path: '/gallery', method: 'POST', token: 'off', reply: list(GalleryModel) },
+  notifications: {
+    path: '/notifications',
+    method: 'GET',
+    token: 'on',
+    reply: list(NotificationModel),
+  },
+  selectionClasses: {
+    path: '/selection_classes',
+    method: 'GET',
+    token: 'off',
+    reply: list(SelectionClassModel),
+  },
+  selectionInstructors: {
+    path: '/selection_instructors',
+    method: 'GET',
+    token: 'off',
+    reply: list(SelectionInstructorModel),
+  },
+  filteredClasses: {
+    path: '/filtered_classes',
+    method: 'POST',
+    token: 'unlessGuest',
+    reply: list(ClassModel),
+  },
+  classDetails: {
+    path: '/class_details',
+    method: 'POST',
+    token: 'unlessGuest',
+    reply: one(ClassModel),
+  },
+  bookClass: { path: '/book_class', method: 'POST', token: 'on', reply: 'notRead' },
+  cancelClass: { path: '/cancel_class', method: 'POST', token: 'on', reply: 'notRead' },
+  profile: { path: '/profile', method: 'GET', token: 'on', reply: one(ProfileModel) },
+  editProfile: { path: '/edit_profile', method: 'POST', token: 'on', reply: 'notRead' },
+  ptSessions: { path: '/pt_sessions', method: 'GET', token: 'on', reply: one(PTSessionsModel) },
+  ptRate: { path: '/pt_rate', method: 'POST', token: 'on', reply: 'notRead' },
+  inBody: { path: '/in_body', method: 'GET', token: 'on', reply: one(InBodyStatsModel) },
+  attendance: {
+    path: '/attendance',
+    method: 'GET',
+    token: 'on',
+    reply: list(AttendanceDayModel),
+  },
+  freezeBalance: {
+    path: '/freeze_balance',
+    method: 'GET',
+    token: 'on',
+    reply: list(FreezeBalanceModel),
+  },
+  freezeHistory: {
+    path: '/freeze_history',
+    method: 'GET',
+    token: 'on',
+    reply: list(FreezeHistoryModel),
+  },
+  requestFreeze: { path: '/request_freeze', method: 'POST', token: 'on', reply: 'notRead' },
+  invitationBalance: {
+    path: '/invitation_balance',
+    method: 'GET',
+    token: 'on',
+    reply: list(InvitationBalanceModel),
+  },
+  invitationsHistory: {
+    path: '/invitations_history',
+    method: 'GET',
+    token: 'on',
+    reply: list(InvitationHistoryModel),
+  },
+  requestInvitation: { path: '/request_invitation', method: 'POST', token: 'on', reply: 'notRead' },
+  packages: { path: '/packages', method: 'GET', token: 'on', reply: list(PackageModel) },
+  billing: { path: '/billing', method: 'GET', token: 'on', reply: list(BillingItemModel) },
+  nutritionUpdates: {
+    path: '/nutrition_updates',
+    method: 'GET',
+    token: 'on',
+    reply: list(NutritionModel),
+  },
+  trainers: { path: '/trainers', method: 'GET', token: 'off', reply: list(TrainerModel) },
+  contactUs: { path: '/contact_us', method: 'POST', token: 'off', reply: 'notRead' },
+  callUs: { path: '/call_us', method: 'GET', token: 'off', reply: list(CallUsItemModel) },
+} as const satisfies Record<string, EndPointPath>;
+
+export type Operation = keyof typeof EndPointPaths;
+
+/**
+ * The server address in use and the full address of every operation. Paths are appended to
+ * `baseUrl` as it stands: a branch address ending in "/" gives "//".
+ */
+export class EndPoints extends Controller {
+  baseUrl: string;
+
+  constructor(baseUrl: string = Settings.defaultServerAddress) {
+    super();
+    this.baseUrl = baseUrl;
+  }
+
+  changeBranch(url: string): void {
+    this.baseUrl = url;
+    this.update();
+  }
+
+  /** Always the central server's, whatever branch is in use. */
+  get branchDirectory(): string {
+    return Settings.branchDirectory;
+  }
+
+  /** The full address of `operation` at the server in use. */
+  addressOf(operation: Operation): string {
+    return this.baseUrl + EndPointPaths[operation].path;
+  }
+
+  get login(): string {
+    return this.addressOf('login');
+  }
+  get resetPassword(): string {
+    return this.addressOf('resetPassword');
+  }
+  get capacity(): string {
+    return this.addressOf('capacity');
+  }
+  get sendFCMToken(): string {
+    return this.addressOf('sendFCMToken');
+  }
+  get upcomingClasses(): string {
+    return this.addressOf('upcomingClasses');
+  }
+  get eventsOffers(): string {
+    return this.addressOf('eventsOffers');
+  }
+  get news(): string {
+    return this.addressOf('news');
+  }
+  get gallery(): string {
+    return this.addressOf('gallery');
+  }
+  get notifications(): string {
+    return this.addressOf('notifications');
+  }
+  get selectionClasses(): string {
+    return this.addressOf('selectionClasses');
+  }
+  get selectionInstructors(): string {
+    return this.addressOf('selectionInstructors');
+  }
+  get filteredClasses(): string {
+    return this.addressOf('filteredClasses');
+  }
+  get classDetails(): string {
+    return this.addressOf('classDetails');
+  }
+  get bookClass(): string {
+    return this.addressOf('bookClass');
+  }
+  get cancelClass(): string {
+    return this.addressOf('cancelClass');
+  }
+  get profile(): string {
+    return this.addressOf('profile');
+  }
+  get editProfile(): string {
+    return this.addressOf('editProfile');
+  }
+  get ptSessions(): string {
+    return this.addressOf('ptSessions');
+  }
+  get ptRate(): string {
+    return this.addressOf('ptRate');
+  }
+  get inBody(): string {
+    return this.addressOf('inBody');
+  }
+  get attendance(): string {
+    return this.addressOf('attendance');
+  }
+  get freezeBalance(): string {
+    return this.addressOf('freezeBalance');
+  }
+  get freezeHistory(): string {
+    return this.addressOf('freezeHistory');
+  }
+  get requestFreeze(): string {
+    return this.addressOf('requestFreeze');
+  }
+  get invitationBalance(): string {
+    return this.addressOf('invitationBalance');
+  }
+  get invitationsHistory(): string {
+    return this.addressOf('invitationsHistory');
+  }
+  get requestInvitation(): string {
+    return this.addressOf('requestInvitation');
+  }
+  get packages(): string {
+    return this.addressOf('packages');
+  }
+  get billing(): string {
+    return this.addressOf('billing');
+  }
+  get nutritionUpdates(): string {
+    return this.addressOf('nutritionUpdates');
+  }
+  get trainers(): string {
+    return this.addressOf('trainers');
+  }
+  get contactUs(): string {
+    return this.addressOf('contactUs');
+  }
+  get callUs(): string {
+    return this.addressOf('callUs');
+  }
+}
