@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { AppColors } from './app_colors';
+import { fontFor } from './app_fonts';
 import { fixedAtFirstUse, responsive } from './app_screen';
 
 type StyleName =
@@ -17,9 +18,9 @@ function style(
   return fixedAtFirstUse<TextStyle>(() => {
     const fontSize = responsive(small, large);
     return {
-      fontFamily,
+      // The weight lives in the font file's family name; see fontFor.
+      ...fontFor(fontFamily, fontWeight),
       color,
-      fontWeight,
       fontSize,
       ...(ownLineHeight ? {} : { lineHeight: Math.round(fontSize * 1.4) }),
     };
