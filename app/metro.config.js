@@ -1,10 +1,14 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { copyLottieWasm } = require('./scripts/copy_lottie_wasm');
+
 const config = getDefaultConfig(__dirname);
 
 // SVG files are imported as components through react-native-svg.
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+copyLottieWasm();
 
 module.exports = config;

@@ -1,0 +1,35 @@
+import { AccessibilityInfo } from 'react-native';
+import { createElement } from 'react';
+
+import { ErrorMessageBar } from '../view/base/error_message_bar';
+import { Overlay } from '../view/base/overlay_store';
+import { SuccessDialog } from '../view/base/success_dialog';
+
+/** The error bar slides in over this long… */
+export const ERROR_BAR_SLIDE_MS = 1000;
+/** …stays this long, and slides out again over `ERROR_BAR_SLIDE_MS`. */
+export const ERROR_BAR_STAY_MS = 3000;
+
+/** The feedback after an action: a success dialog, or an error message bar. */
+export const InfoHelper = {
+  /** Shows the success dialog; completes once it has been closed. */
+  async success(message: string): Promise<void> {
+    await Overlay.showDialog(
+      (close) => createElement(SuccessDialog, { message, onClose: () => close() }),
+      { label: 'Success' },
+    );
+  },
+
+  /**
+   * Shows the error bar at the bottom; a bar already showing goes first. Completes as soon
+   * as the bar appears.
+   */
+  async error(title: string, message: string): Promise<void> {
+    await Overlay.showMessageBar(() => createElement(ErrorMessageBar, { title, message }), {
+      inMs: ERROR_BAR_SLIDE_MS,
+      stayMs: ERROR_BAR_STAY_MS,
+      outMs: ERROR_BAR_SLIDE_MS,
+    });
+    AccessibilityInfo.announceForAccessibility(`${title}. ${message}`);
+  },
+};
