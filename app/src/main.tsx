@@ -1,21 +1,160 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
+import { AppBindings } from './helper/bindings';
+import { Get } from './helper/di_helper';
+import { AppFirebaseMessaging } from './helper/firebase_messaging';
+import { mainNavigatorKey } from './helper/navigation';
+import { AppNavigator, type AppRoute } from './helper/route_helper';
+import { Orientation } from './platform/orientation';
+import { AppCashes } from './utils/app_cashes';
 import { AppColors } from './utils/app_colors';
+import { AppFonts, fontFor } from './utils/app_fonts';
+import { AppScreen } from './utils/app_screen';
+import { OverlayHost } from './view/base/overlay';
 
-/** The application root. */
-export function MyApp() {
+export const appTitle = 'Vantor Lumara';
+
+/** The route every run opens on. */
+export const firstRoute = '/splashLogin';
+
+export const startupFailureText = 'The app could not start. Please close it and open it again.';
+
+// The weight is carried by the font file, as in the text styles.
+function themeFont(font: Theme['fonts']['regular']): Theme['fonts']['regular'] {
+  return { fontFamily: fontFor('Neo', font.fontWeight).fontFamily ?? 'Neo', fontWeight: 'normal' };
+}
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: AppColors.accent,
+    background: AppColors.screenBackground,
+    card: AppColors.screenBackground,
+  },
+  fonts: {
+    regular: themeFont(DarkTheme.fonts.regular),
+    medium: themeFont(DarkTheme.fonts.medium),
+    bold: themeFont(DarkTheme.fonts.bold),
+    heavy: themeFont(DarkTheme.fonts.heavy),
+  },
+};
+
+const documentTitle = { formatter: () => appTitle };
+
+/** Measures the screen before anything below lays itself out, and again on every size change. */
+function ScreenMetrics({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  AppScreen.init({ width, height, insets });
+  return <>{children}</>;
+}
+
+interface AppRootProps {
+  firstRoute: string;
+  /** The first route's argument. */
+  firstArgument?: unknown;
+  routes?: readonly AppRoute[];
+  initialMetrics?: Metrics | null;
+}
+
+/** Everything under the fonts: safe area, metrics, the navigator and the overlay layer. */
+export function AppRoot({
+  firstRoute: first,
+  firstArgument,
+  routes,
+  initialMetrics = initialWindowMetrics,
+}: AppRootProps) {
+  const [initialState] = useState(() => ({
+    index: 0,
+    routes: [{ name: first, params: firstArgument === undefined ? {} : { arg: firstArgument } }],
+  }));
   return (
-    <View
-      style={{ flex: 1, backgroundColor: AppColors.screenBackground, justifyContent: 'center' }}
-    >
-      <Text style={{ color: AppColors.accent, textAlign: 'center' }}>Vantor Lumara</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <ScreenMetrics>
+          <NavigationContainer
+            ref={mainNavigatorKey}
+            theme={theme}
+            documentTitle={documentTitle}
+            initialState={initialState}
+          >
+            <AppNavigator routes={routes} />
+          </NavigationContainer>
+          <OverlayHost />
+        </ScreenMetrics>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-/** Start-up: runs once per process. */
-export function main(): void {
-  registerRootComponent(MyApp);
+/** The application root. Its first screen shows once the fonts have loaded. */
+export function MyApp() {
+  const [loaded, failed] = useFonts(AppFonts);
+  // A font that cannot load leaves the system font rather than a blank app.
+  if (!loaded && !failed) return <View style={styles.blank} />;
+  return <AppRoot firstRoute={firstRoute} />;
 }
+
+/** Start-up, in order; each step that waits finishes before the next begins. */
+export async function startUp(): Promise<void> {
+  await AppFirebaseMessaging.initializeApp();
+  AppFirebaseMessaging.registerBackgroundHandler();
+  AppBindings.dependencies();
+  await Get.find(AppCashes).init();
+  Orientation.lockPortrait();
+}
+
+type StartupState = 'starting' | 'ready' | 'failed';
+
+/** Shows `MyApp` once start-up has finished, or a plain notice if it failed. */
+export function StartupGate({ started }: { started: Promise<void> }) {
+  const [state, setState] = useState<StartupState>('starting');
+  useEffect(() => {
+    let current = true;
+    started.then(
+      () => current && setState('ready'),
+      () => current && setState('failed'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [started]);
+
+  if (state === 'ready') return <MyApp />;
+  if (state === 'failed') {
+    return (
+      <View style={[styles.blank, styles.center]}>
+        <Text style={styles.failure}>{startupFailureText}</Text>
+      </View>
+    );
+  }
+  return <View style={styles.blank} />;
+}
+
+/** Start-up: runs once per process. The bundle running is the toolkit being ready. */
+export function main(): void {
+  const started = startUp();
+  registerRootComponent(function Root() {
+    return <StartupGate started={started} />;
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: AppColors.screenBackground },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Plain on purpose: neither the fonts nor the screen metrics can be relied on here.
+  failure: { color: AppColors.lightText, fontSize: 16, textAlign: 'center' },
+});

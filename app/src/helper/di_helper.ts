@@ -20,11 +20,24 @@ export const permanentOwner: symbol | null = null;
  */
 class Registry {
   private entries = new Map<Kind<unknown>, Entry>();
+  /** Owners whose route is leaving the stack but whose screens are still on show. */
+  private leaving = new Set<symbol>();
+  /** Objects of a leaving owner that a newer `put` displaced; they still stop with their owner. */
+  private displaced = new Map<symbol, unknown[]>();
 
-  /** Registers and starts `object`, unless an object of that kind is already held. */
+  /**
+   * Registers and starts `object`, unless an object of that kind is already held
+   * by the whole run or by an owner that is not leaving.
+   */
   put<T>(kind: Kind<T>, object: T, owner: symbol | null = permanentOwner): T {
     const existing = this.entries.get(kind);
-    if (existing) return existing.object as T;
+    if (existing) {
+      if (existing.owner === null || !this.leaving.has(existing.owner)) return existing.object as T;
+      this.displaced.set(existing.owner, [
+        ...(this.displaced.get(existing.owner) ?? []),
+        existing.object,
+      ]);
+    }
     this.entries.set(kind, { object, owner });
     (object as Startable).onInit?.();
     return object;
@@ -40,16 +53,30 @@ class Registry {
     return this.entries.has(kind);
   }
 
+  /**
+   * The route of `owner` is leaving: its objects stay findable for its closing screens,
+   * but a new route may register fresh objects of the same kinds.
+   */
+  markLeaving(owner: symbol): void {
+    this.leaving.add(owner);
+  }
+
   /** Removes every object that `owner` registered, running their stop hooks. */
   removeOwnedBy(owner: symbol): void {
     const owned = [...this.entries].filter(([, entry]) => entry.owner === owner);
     for (const [kind] of owned) this.entries.delete(kind);
+    const displaced = this.displaced.get(owner) ?? [];
+    this.displaced.delete(owner);
+    this.leaving.delete(owner);
     for (const [, entry] of owned) (entry.object as Startable).onClose?.();
+    for (const object of displaced) (object as Startable).onClose?.();
   }
 
   /** Empties the registry; tests only. */
   reset(): void {
     this.entries.clear();
+    this.leaving.clear();
+    this.displaced.clear();
   }
 }
 

@@ -1,6 +1,12 @@
 import { AuthController, GuestToken } from '../controllers/c_auth';
 import { ApiResponseModel } from '../models/response/api_response_model';
-import { decodeJson, isJsonObject, ownValue, toPlainJson } from '../models/response/json_reader';
+import {
+  decodeJson,
+  isJsonObject,
+  JsonNumber,
+  ownValue,
+  toPlainJson,
+} from '../models/response/json_reader';
 import { Parser, type RecordKind } from './parser';
 import { decodeBody, encodeForm, parseHttpAddress } from './wire_format';
 
@@ -115,6 +121,8 @@ function readData(kind: RecordKind | undefined, data: unknown): unknown {
     });
   }
   if (isJsonObject(data)) return Parser.parse(kind, data);
+  // A plain number stays as the server wrote it, so a caller can refuse 57.0 where 57 belongs.
+  if (data instanceof JsonNumber) return data;
   return data === null ? undefined : toPlainJson(data);
 }
 

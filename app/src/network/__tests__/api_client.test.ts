@@ -1,5 +1,6 @@
 import { AuthController } from '../../controllers/c_auth';
 import { ApiResponseModel } from '../../models/response/api_response_model';
+import { JsonNumber } from '../../models/response/json_reader';
 import { ClassModel } from '../../models/response/class_model';
 import { FakeServer, deferred, envelope, type FakeReply } from '../../../test/fake_server';
 import { ApiClient, connectionFailureMessage } from '../api_client';
@@ -61,7 +62,7 @@ describe('the reply envelope', () => {
       'GET',
       undefined,
       envelope({ data: 12, message: 'ok' }),
-      { hasError: false, message: 'ok', data: 12 },
+      { hasError: false, message: 'ok', data: new JsonNumber('12') },
     ],
     [
       'a "result" of the text false counts as success',
@@ -78,18 +79,18 @@ describe('the reply envelope', () => {
       failure,
     ],
     [
-      'a number without a requested kind is the data itself',
+      'a number without a requested kind is the data itself, as written',
       'GET',
       undefined,
       envelope({ result: true, data: 37, message: '' }),
-      { hasError: false, message: '', data: 37 },
+      { hasError: false, message: '', data: new JsonNumber('37') },
     ],
     [
-      'a fraction without a requested kind stays a plain number',
+      'a fraction without a requested kind keeps its source text',
       'GET',
       undefined,
       { body: '{"result":true,"data":80.50,"message":""}' },
-      { hasError: false, message: '', data: 80.5 },
+      { hasError: false, message: '', data: new JsonNumber('80.50') },
     ],
     [
       'an object without a requested kind gives no data',
@@ -110,7 +111,7 @@ describe('the reply envelope', () => {
       'POST',
       undefined,
       envelope({ result: true, data: 1 }),
-      { hasError: false, message: undefined, data: 1 },
+      { hasError: false, message: undefined, data: new JsonNumber('1') },
     ],
     [
       'a POST reply with a number as message is a failure',

@@ -1,0 +1,196 @@
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AuthController } from '../../controllers/c_auth';
+import { NavBarController } from '../../controllers/c_nav_bar';
+import { TabsController } from '../../controllers/c_tabs';
+import { Controller } from '../../controllers/controller';
+import { ApiClient } from '../../network/api_client';
+import { EndPoints } from '../../network/end_points';
+import { AppCashes } from '../../utils/app_cashes';
+import { useController } from '../../view/base/hooks';
+import { renderApp, settle, stackNames } from '../../../test/render';
+import { Get } from '../di_helper';
+import { Nav, mainNavigatorKey, useRouteArgument } from '../navigation';
+import { defineRoute } from '../route_helper';
+
+class ProbeController extends Controller {
+  static made = 0;
+  readonly serial = ++ProbeController.made;
+  readonly argumentAtEntry = Nav.argument<number>();
+  closed = false;
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+function ProbeScreen() {
+  const probe = useController(ProbeController);
+  const arg = useRouteArgument<number>();
+  return <Text>{`probe ${probe.serial} arg ${arg ?? 'none'}`}</Text>;
+}
+
+/** Shares the shell's controller, as the edit-profile screen shares the profile one. */
+function SharingScreen() {
+  useController(TabsController);
+  return <Text>sharing</Text>;
+}
+
+const probeRoutes = [
+  defineRoute(
+    '/probe',
+    ProbeScreen,
+    (owner) => {
+      Get.put(ProbeController, new ProbeController(), owner);
+    },
+    'fromRight',
+  ),
+  defineRoute('/pt-Sessions', () => <Text>sessions</Text>, undefined, 'fromRight'),
+  defineRoute(
+    '/sharing',
+    SharingScreen,
+    (owner) => {
+      Get.put(TabsController, new TabsController(Get.find(EndPoints), Get.find(ApiClient)), owner);
+    },
+    'fromBottom',
+  ),
+];
+
+async function open(name: string, arg?: unknown) {
+  await settle(() => Nav.toNamed(name, arg));
+}
+
+async function back() {
+  await settle(() => Nav.back());
+}
+
+describe('route lifetimes', () => {
+  it('gives a route its controller before the first render and removes it on leaving', async () => {
+    await renderApp({ extraRoutes: probeRoutes });
+    await open('/probe');
+    const probe = Get.find(ProbeController);
+    expect(screen.getByText(`probe ${probe.serial} arg none`)).toBeTruthy();
+
+    await back();
+    expect(Get.isRegistered(ProbeController)).toBe(false);
+    expect(probe.closed).toBe(true);
+    expect(stackNames()).toEqual(['/tabs']);
+  });
+
+  it('makes a new controller each time the route is opened again', async () => {
+    await renderApp({ extraRoutes: probeRoutes });
+    await open('/probe');
+    const first = Get.find(ProbeController);
+    await back();
+    await open('/probe');
+    const second = Get.find(ProbeController);
+
+    expect(second).not.toBe(first);
+    expect(second.closed).toBe(false);
+    expect(screen.getByText(`probe ${second.serial} arg none`)).toBeTruthy();
+  });
+
+  it('hands the one argument to the binding and to the screen', async () => {
+    await renderApp({ extraRoutes: probeRoutes });
+    await open('/probe', 42);
+    const probe = Get.find(ProbeController);
+    expect(probe.argumentAtEntry).toBe(42);
+    expect(screen.getByText(`probe ${probe.serial} arg 42`)).toBeTruthy();
+  });
+
+  it('keeps an object of a kind already held by a route that stays', async () => {
+    await renderApp({ extraRoutes: probeRoutes });
+    const shells = Get.find(TabsController);
+    await open('/sharing');
+    expect(Get.find(TabsController)).toBe(shells);
+
+    await back();
+    expect(Get.find(TabsController)).toBe(shells);
+  });
+
+  it('registers a fresh object when the holder of that kind is leaving', async () => {
+    await renderApp({ extraRoutes: probeRoutes });
+    const oldShell = Get.find(TabsController);
+    const closed = jest.spyOn(oldShell, 'onClose');
+    await settle(() => Nav.offAllNamed('/sharing'));
+
+    expect(Get.find(TabsController)).not.toBe(oldShell);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/sharing']);
+  });
+
+  it('keeps the long-lived objects when the whole stack is replaced', async () => {
+    await renderApp({ extraRoutes: probeRoutes });
+    const kinds = [AppCashes, AuthController, NavBarController, EndPoints, ApiClient] as const;
+    const before = kinds.map((kind) => Get.find<unknown>(kind));
+    await open('/probe');
+    await settle(() => Nav.offAllNamed('/pt-Sessions'));
+
+    kinds.forEach((kind, i) => expect(Get.find<unknown>(kind)).toBe(before[i]));
+    expect(Get.isRegistered(TabsController)).toBe(false);
+    expect(Get.isRegistered(ProbeController)).toBe(false);
+    expect(mainNavigatorKey.canGoBack()).toBe(false);
+  });
+
+  it('replaces only the current route with offNamed', async () => {
+    await renderApp({ extraRoutes: probeRoutes });
+    await open('/probe');
+    const probe = Get.find(ProbeController);
+    await settle(() => Nav.offNamed('/pt-Sessions'));
+
+    expect(stackNames()).toEqual(['/tabs', '/pt-Sessions']);
+    expect(probe.closed).toBe(true);
+  });
+
+  it.each([
+    ['toNamed', (name: string) => Nav.toNamed(name)],
+    ['offNamed', (name: string) => Nav.offNamed(name)],
+    ['offAllNamed', (name: string) => Nav.offAllNamed(name)],
+  ])('%s with a name not in the table opens nothing and reports it', async (_, go) => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderApp({ extraRoutes: probeRoutes });
+    for (const name of ['/nowhere', '/pt-sessions', '/PT-Sessions', '__page']) {
+      expect(() => go(name)).not.toThrow();
+    }
+    await settle();
+
+    expect(stackNames()).toEqual(['/tabs']);
+    expect(report).toHaveBeenCalledTimes(4);
+    expect(report).toHaveBeenCalledWith(expect.stringContaining('"/pt-sessions"'));
+    report.mockRestore();
+  });
+
+  it('matches "/pt-Sessions" exactly', async () => {
+    await renderApp({ extraRoutes: probeRoutes });
+    await open('/pt-Sessions');
+    expect(screen.getByText('sessions')).toBeTruthy();
+  });
+
+  it('opens a page directly and goes back from it', async () => {
+    await renderApp({ extraRoutes: probeRoutes });
+    await settle(() => Nav.toPage(() => <Text>direct page</Text>));
+    expect(screen.getByText('direct page')).toBeTruthy();
+    expect(stackNames()).toEqual(['/tabs', '__page']);
+
+    await back();
+    expect(screen.queryByText('direct page')).toBeNull();
+    expect(stackNames()).toEqual(['/tabs']);
+  });
+
+  it('goes back with nothing below without complaint', async () => {
+    await renderApp();
+    await expect(settle(() => Nav.back())).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['/tabs']);
+  });
+
+  it('keeps a covered route and its controller', async () => {
+    await renderApp({ extraRoutes: probeRoutes });
+    await open('/probe');
+    const probe = Get.find(ProbeController);
+    await open('/pt-Sessions');
+
+    expect(Get.find(ProbeController)).toBe(probe);
+    expect(probe.closed).toBe(false);
+  });
+});

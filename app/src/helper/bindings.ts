@@ -1,0 +1,55 @@
+import { AuthController } from '../controllers/c_auth';
+import { ForgotPasswordController } from '../controllers/c_forgot_password';
+import { LoginController } from '../controllers/c_login';
+import { NavBarController } from '../controllers/c_nav_bar';
+import { SplashLoginController } from '../controllers/c_splash_login';
+import { TabsController } from '../controllers/c_tabs';
+import { ApiClient } from '../network/api_client';
+import { EndPoints } from '../network/end_points';
+import { AppCashes } from '../utils/app_cashes';
+import { Get } from './di_helper';
+
+/** Registers a route's controllers under `owner`, the route entry they live and die with. */
+export type Binding = (owner: symbol) => void;
+
+/** The long-lived objects, registered once before the first route and kept for the run. */
+export const AppBindings = {
+  dependencies(): void {
+    Get.put(AppCashes, new AppCashes());
+    Get.put(AuthController, new AuthController());
+    Get.put(NavBarController, new NavBarController());
+    Get.put(EndPoints, new EndPoints());
+    Get.put(ApiClient, new ApiClient(Get.find(AuthController)));
+  },
+};
+
+export const TabsBinding: Binding = (owner) => {
+  Get.put(TabsController, new TabsController(Get.find(EndPoints), Get.find(ApiClient)), owner);
+};
+
+function signInServices() {
+  return {
+    appCashes: Get.find(AppCashes),
+    endPoints: Get.find(EndPoints),
+    apiClient: Get.find(ApiClient),
+  };
+}
+
+export const SplashLoginBindings: Binding = (owner) => {
+  Get.put(SplashLoginController, new SplashLoginController(signInServices()), owner);
+};
+
+export const LoginBindings: Binding = (owner) => {
+  Get.put(LoginController, new LoginController(signInServices()), owner);
+};
+
+export const ForgotPasswordBinding: Binding = (owner) => {
+  Get.put(
+    ForgotPasswordController,
+    new ForgotPasswordController({
+      endPoints: Get.find(EndPoints),
+      apiClient: Get.find(ApiClient),
+    }),
+    owner,
+  );
+};

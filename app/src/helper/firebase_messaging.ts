@@ -1,0 +1,52 @@
+import { createPushService } from '../platform/push_service';
+import type { PushService } from '../platform/push_types';
+
+let pushService: PushService | undefined | null = null;
+
+function service(): PushService | undefined {
+  if (pushService === null) pushService = createPushService();
+  return pushService;
+}
+
+/** Run by the push service for each message that arrives while the app is in the background. */
+async function _firebaseMessagingBackgroundHandler(): Promise<void> {
+  await service()?.initialize();
+}
+
+/** The app's wrapper around the push service; without one, every step completes with nothing. */
+export class AppFirebaseMessaging {
+  /** Start-up: initialise the default application. */
+  static async initializeApp(): Promise<void> {
+    await service()?.initialize();
+  }
+
+  /** Start-up: hand the push service the background routine. */
+  static registerBackgroundHandler(): void {
+    service()?.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  }
+
+  /** Tests only: use another push service, or none. */
+  static useService(next: PushService | undefined): void {
+    pushService = next;
+  }
+
+  /** Asks for permission, then listens for foreground messages and drops them. */
+  async getFirebaseMessages(): Promise<void> {
+    const push = service();
+    if (!push) return;
+    try {
+      await push.requestPermission();
+    } catch {
+      // A refused or failed prompt changes nothing.
+    }
+    push.onForegroundMessage(() => {});
+  }
+
+  async getToken(): Promise<string | undefined> {
+    try {
+      return await service()?.getToken();
+    } catch {
+      return undefined;
+    }
+  }
+}

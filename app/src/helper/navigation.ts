@@ -1,0 +1,105 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+/** The root navigator's handle; only this helper navigates through it. */
+export const mainNavigatorKey = createNavigationContainerRef<ParamListBase>();
+
+/** The route that shows a screen opened directly, without a name of its own. */
+export const directPageRoute = '__page';
+
+/** What a route carries: its one argument, or the page a direct route shows. */
+export interface RouteParams {
+  arg?: unknown;
+  pageId?: number;
+}
+
+type PageRender = () => ReactNode;
+
+// Render functions stay out of the navigation state, which must stay serialisable.
+const pages = new Map<number, PageRender>();
+let nextPageId = 0;
+
+function reportMisuse(message: string): void {
+  if (__DEV__) console.error(`Nav: ${message}`);
+}
+
+function readyFor(name: string): boolean {
+  if (!mainNavigatorKey.isReady()) {
+    reportMisuse(`the navigator is not mounted yet, cannot open "${name}"`);
+    return false;
+  }
+  const known =
+    name !== directPageRoute && (mainNavigatorKey.getRootState()?.routeNames ?? []).includes(name);
+  if (!known) reportMisuse(`no route named "${name}"`);
+  return known;
+}
+
+function paramsOf(arg: unknown): RouteParams {
+  return arg === undefined ? {} : { arg };
+}
+
+/** Navigation by route name. Controllers call this; they never hold navigation objects. */
+export const Nav = {
+  /** Opens `name` on top of the current route. */
+  toNamed(name: string, arg?: unknown): void {
+    if (readyFor(name)) mainNavigatorKey.dispatch(StackActions.push(name, paramsOf(arg)));
+  },
+
+  /** Replaces the current route by `name`. */
+  offNamed(name: string, arg?: unknown): void {
+    if (readyFor(name)) mainNavigatorKey.dispatch(StackActions.replace(name, paramsOf(arg)));
+  },
+
+  /** Clears the whole stack and opens `name`. */
+  offAllNamed(name: string, arg?: unknown): void {
+    if (readyFor(name)) {
+      mainNavigatorKey.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name, params: paramsOf(arg) }] }),
+      );
+    }
+  },
+
+  /** Opens a screen directly, on top of the current route, without a binding. */
+  toPage(render: PageRender): void {
+    if (!mainNavigatorKey.isReady()) {
+      reportMisuse('the navigator is not mounted yet, cannot open a page');
+      return;
+    }
+    const pageId = nextPageId++;
+    pages.set(pageId, render);
+    mainNavigatorKey.dispatch(StackActions.push(directPageRoute, { pageId }));
+  },
+
+  back(): void {
+    if (mainNavigatorKey.isReady() && mainNavigatorKey.canGoBack()) mainNavigatorKey.goBack();
+  },
+
+  /** The argument of the route on top; a binding reads it while its route is being entered. */
+  argument<T>(): T | undefined {
+    if (!mainNavigatorKey.isReady()) return undefined;
+    return (mainNavigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.arg as
+      T | undefined;
+  },
+};
+
+/** The argument that the screen's own route was opened with. */
+export function useRouteArgument<T>(): T | undefined {
+  const route = useRoute();
+  return (route.params as RouteParams | undefined)?.arg as T | undefined;
+}
+
+/** The page of a direct route; the route's screen releases it when it leaves. */
+export const DirectPages = {
+  render(pageId: number | undefined): ReactNode {
+    return pageId === undefined ? null : (pages.get(pageId)?.() ?? null);
+  },
+  release(pageId: number | undefined): void {
+    if (pageId !== undefined) pages.delete(pageId);
+  },
+};

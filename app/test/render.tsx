@@ -1,0 +1,106 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions } from 'react-native';
+
+import { AppBindings } from '../src/helper/bindings';
+import { Get } from '../src/helper/di_helper';
+import { mainNavigatorKey } from '../src/helper/navigation';
+import { NetworkInfo } from '../src/helper/network_info';
+import { RouteHelper, type AppRoute } from '../src/helper/route_helper';
+import { AppRoot } from '../src/main';
+import { AppCashes } from '../src/utils/app_cashes';
+import { AppScreen } from '../src/utils/app_screen';
+import { AppSpaces } from '../src/utils/app_spaces';
+import { AppStyles } from '../src/utils/app_styles';
+import { FakeServer } from './fake_server';
+
+export interface RenderAppOptions {
+  /** The route the navigator starts on. */
+  firstRoute?: string;
+  firstArgument?: unknown;
+  /** Routes for the test only, added to the app's table. */
+  extraRoutes?: readonly AppRoute[];
+  /** What `NetworkInfo.check` answers until `network.setOnline` changes it; 'failing' rejects. */
+  online?: boolean | 'failing';
+  /** Window size in logical pixels; a phone by default. */
+  size?: { width: number; height: number };
+}
+
+const testMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let server: FakeServer | undefined;
+
+// Each test that renders the app gets its own fetch stand-in and real timers back afterwards.
+afterEach(() => {
+  server?.restore();
+  server = undefined;
+  jest.useRealTimers();
+});
+
+/** Connectivity as the test wants it: online or offline, or a check that fails. */
+export function stubNetwork(online: boolean | 'failing') {
+  let answer: boolean | Error = online === 'failing' ? new Error('look-up failed') : online;
+  const check = jest
+    .spyOn(NetworkInfo, 'check')
+    .mockImplementation(() =>
+      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+    );
+  return {
+    check,
+    setOnline(next: boolean) {
+      answer = next;
+    },
+  };
+}
+
+/** Runs `action` (a navigation, say), then lets replies, effects and transitions finish. */
+export async function settle(action?: () => void): Promise<void> {
+  await act(async () => {
+    action?.();
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+}
+
+/**
+ * A fresh registry with the long-lived objects, the fake server in place of `fetch`,
+ * connectivity stubbed, and the whole navigator on `firstRoute`. Uses Jest's fake timers,
+ * so `settle()` runs transitions and pending replies out.
+ */
+export async function renderApp(options: RenderAppOptions = {}) {
+  const { firstRoute = '/tabs', firstArgument, extraRoutes = [], online = true } = options;
+  const { width, height } = options.size ?? { width: 390, height: 844 };
+  jest.useFakeTimers();
+  Get.reset();
+  AppScreen.reset();
+  AppStyles.reset();
+  AppSpaces.reset();
+  Dimensions.set({
+    window: { width, height, scale: 2, fontScale: 1 },
+    screen: { width, height, scale: 2, fontScale: 1 },
+  });
+  server?.restore();
+  const fake = FakeServer.install();
+  server = fake;
+  AppBindings.dependencies();
+  await Get.find(AppCashes).init();
+  const network = stubNetwork(online);
+
+  const view = render(
+    <AppRoot
+      firstRoute={firstRoute}
+      firstArgument={firstArgument}
+      routes={[...RouteHelper.routes, ...extraRoutes]}
+      initialMetrics={{ ...testMetrics, frame: { ...testMetrics.frame, width, height } }}
+    />,
+  );
+  await settle();
+  return { ...view, network, server: fake };
+}
+
+/** The names on the navigation stack, bottom first. */
+export function stackNames(): string[] {
+  return (mainNavigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+}
