@@ -1,7 +1,13 @@
 // Bundle-time settings. Expo inlines EXPO_PUBLIC_* variables, so each must be read by its full name.
 const centralServer = stripTrailingSlash(
-  process.env.EXPO_PUBLIC_CENTRAL_SERVER || 'https://central.vantorlumara.example',
+  process.env.EXPO_PUBLIC_CENTRAL_SERVER || pageOrigin() || 'https://central.vantorlumara.example',
 );
+
+// A web build served by the central server itself needs no address baked in.
+function pageOrigin(): string | undefined {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin.startsWith('http') ? origin : undefined;
+}
 
 function stripTrailingSlash(origin: string): string {
   return origin.endsWith('/') ? origin.slice(0, -1) : origin;
@@ -16,4 +22,20 @@ export const Settings = {
   branchDirectory: `${centralServer}/api/branches`,
   /** Address whose reachability tells whether the device is online. */
   connectivityUrl: process.env.EXPO_PUBLIC_CONNECTIVITY_URL || `${centralServer}/health`,
+  /** Firebase web configuration; push messages on the web only work when it is set. */
+  firebaseWeb: firebaseWebConfig(),
 } as const;
+
+function firebaseWebConfig() {
+  const options = {
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+  };
+  const vapidKey = process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY;
+  if (!options.apiKey || !options.projectId || !options.appId || !options.messagingSenderId) {
+    return undefined;
+  }
+  return { options, vapidKey };
+}

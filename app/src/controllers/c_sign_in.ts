@@ -1,0 +1,156 @@
+import { Get } from '../helper/di_helper';
+import { InfoHelper } from '../helper/info_helper';
+import { Nav } from '../helper/navigation';
+import { Overlay } from '../view/base/overlay';
+import { ApiResponseModel } from '../models/response/api_response_model';
+import { BranchModel } from '../models/response/branch_model';
+import { UserModel } from '../models/response/user_model';
+import { ApiClient } from '../network/api_client';
+import { EndPoints } from '../network/end_points';
+import { AppCashes } from '../utils/app_cashes';
+import { TextEditingController } from '../view/base/text_editing_controller';
+import { AuthController } from './c_auth';
+import { NavBarController } from './c_nav_bar';
+import { Controller } from './controller';
+
+export interface SignInServices {
+  appCashes: AppCashes;
+  endPoints: EndPoints;
+  apiClient: ApiClient;
+}
+
+/** The token value that marks guest mode. */
+export const guestToken = 'Guest';
+
+const incompleteSignIn = 'The sign-in could not be completed. Please try again.';
+const refusedWithoutMessage = 'The sign-in was refused. Please check your details.';
+
+/** The sign-in form and guest entry, shared by the splash and the sign-in routes. */
+export abstract class SignInController extends Controller {
+  readonly appCashes: AppCashes;
+  readonly endPoints: EndPoints;
+  readonly apiClient: ApiClient;
+
+  isLoading = false;
+  readonly usernameController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  private _branches: BranchModel[] = [];
+  selectedBranch?: BranchModel;
+  branchError?: string;
+  userAndPasswordError?: string;
+  isObscure = true;
+
+  constructor({ appCashes, endPoints, apiClient }: SignInServices) {
+    super();
+    this.appCashes = appCashes;
+    this.endPoints = endPoints;
+    this.apiClient = apiClient;
+  }
+
+  get branches(): BranchModel[] {
+    return [...this._branches];
+  }
+
+  async getBranches(): Promise<ApiResponseModel> {
+    const response = await this.apiClient.getData(
+      BranchModel,
+      this.endPoints.branchDirectory,
+      false,
+    );
+    if (!response.hasError && Array.isArray(response.data)) {
+      this._branches = response.data as BranchModel[];
+    }
+    return response;
+  }
+
+  changeBranch(branch: BranchModel): void {
+    this.selectedBranch = branch;
+    this.updateBranchError(undefined);
+    this.update();
+    Overlay.closeTopDialog();
+  }
+
+  updateBranchError(message: string | undefined): void {
+    this.branchError = message;
+    this.update();
+  }
+
+  updateUserAndPasswordError(message: string | undefined): void {
+    this.userAndPasswordError = message;
+    this.update();
+  }
+
+  changeIsObscure(): void {
+    this.isObscure = !this.isObscure;
+    this.update();
+  }
+
+  goToForgotPassword(): void {
+    Nav.toNamed('/forgot-password');
+  }
+
+  private get hasOneBranch(): boolean {
+    return this._branches.length === 1;
+  }
+
+  async login(): Promise<void> {
+    const username = this.usernameController.text;
+    const password = this.passwordController.text;
+    const branchChosen = this.hasOneBranch || this.selectedBranch !== undefined;
+    const fieldsFilled = username.length > 0 && password.length > 0;
+
+    if (!branchChosen) {
+      this.updateBranchError('Please Select a Branch');
+      return;
+    }
+    if (!fieldsFilled) {
+      this.updateBranchError(undefined);
+      this.updateUserAndPasswordError('Please Enter Username and Password');
+      return;
+    }
+
+    this.isLoading = true;
+    this.update();
+    const response = await this.apiClient.postData(UserModel, this.endPoints.login, false, {
+      username,
+      password,
+    });
+    this.isLoading = false;
+    this.update();
+
+    if (response.hasError) {
+      void InfoHelper.error('Error 1', response.message || refusedWithoutMessage);
+      return;
+    }
+    const user = response.data instanceof UserModel ? response.data : undefined;
+    if (!user?.token || !user.memberName) {
+      // A success without a session would leave the member signed in as nobody.
+      void InfoHelper.error('Error 1', incompleteSignIn);
+      return;
+    }
+
+    const branchUrl = this.selectedBranch?.url;
+    if (!this.hasOneBranch && branchUrl !== undefined && branchUrl !== this.endPoints.baseUrl) {
+      this.appCashes.setUserBranch(branchUrl);
+      this.endPoints.changeBranch(branchUrl);
+    }
+    storeSession(this.appCashes, user.token, user.memberName);
+    Get.find(NavBarController).changeSelectedPage(0);
+    Nav.offAllNamed('/tabs');
+  }
+
+  loginAsGuest(): void {
+    storeSession(this.appCashes, guestToken, guestToken);
+    Get.find(NavBarController).changeSelectedPage(0);
+    Nav.offAllNamed('/tabs');
+  }
+}
+
+/** Writes the session cache first, then the in-memory session. */
+function storeSession(appCashes: AppCashes, token: string, name: string): void {
+  const auth = Get.find(AuthController);
+  appCashes.setToken(token);
+  auth.updateToken(token);
+  appCashes.setMemberName(name);
+  auth.updateMemberName(name);
+}

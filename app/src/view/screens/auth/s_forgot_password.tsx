@@ -1,0 +1,87 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ForgotPasswordController } from '../../../controllers/c_forgot_password';
+import { Nav } from '../../../helper/navigation';
+import { AppColors } from '../../../utils/app_colors';
+import { AppSpaces } from '../../../utils/app_spaces';
+import { AppStyles } from '../../../utils/app_styles';
+import { AppSvg } from '../../base/app_svg';
+import { AppTextField } from '../../base/app_text_field';
+import { CallToActionButton } from '../../base/call_to_action_button';
+import { CallToActionLoading } from '../../base/call_to_action_loading';
+import { useController } from '../../base/hooks';
+import { AuthBackdrop } from './widgets/auth_backdrop';
+
+/** Password recovery: the membership ID and the WhatsApp number the link goes to. */
+export function ForgotPasswordScreen() {
+  const controller = useController(ForgotPasswordController);
+  return (
+    <AuthBackdrop>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <Text style={AppStyles.header1}>Recover Password</Text>
+        <View style={AppSpaces.mediumSpaceV} />
+        <Text style={[AppStyles.body2Grey, styles.centred]}>
+          {'Enter your WhatsApp, and you\u2019ll get a reset\npassword link sent to you.'}
+        </Text>
+        <View style={AppSpaces.largeSpaceV} />
+        <AppTextField
+          controller={controller.membershipIdController}
+          hint="Membership ID"
+          keyboardType="number-pad"
+        />
+        <View style={AppSpaces.mediumSpaceV} />
+        <AppTextField
+          controller={controller.whatsappController}
+          hint="WhatsApp Number"
+          keyboardType="number-pad"
+        />
+        {controller.memberAndWhatsappError ? (
+          <>
+            <View style={AppSpaces.smallSpaceV} />
+            <Text style={[AppStyles.body2, styles.error]}>{controller.memberAndWhatsappError}</Text>
+          </>
+        ) : null}
+        <View style={AppSpaces.largeSpaceV} />
+        {controller.isLoading ? (
+          <CallToActionLoading />
+        ) : (
+          <CallToActionButton label="Send" onPress={() => void _send(controller)} />
+        )}
+        <View style={AppSpaces.largeSpaceV} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back To Login"
+          onPress={() => Nav.back()}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <AppSvg
+            path="assets/images/arrow-left.svg"
+            width={16}
+            height={16}
+            color={AppColors.accent}
+          />
+          <View style={AppSpaces.smallSpaceH} />
+          <Text style={[AppStyles.body2, styles.accent]}>Back To Login</Text>
+        </Pressable>
+      </ScrollView>
+    </AuthBackdrop>
+  );
+}
+
+function _send(controller: ForgotPasswordController): Promise<void> {
+  return controller.send();
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingTop: 30, paddingHorizontal: 16 },
+  centred: { textAlign: 'center' },
+  error: { color: AppColors.alertRed, textAlign: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center' },
+  accent: { color: AppColors.accent },
+});

@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import React, { type ReactNode } from 'react';
+import { Animated, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../../../../utils/app_colors';
+import { AppScreen } from '../../../../utils/app_screen';
+import { AppSvg } from '../../../base/app_svg';
+
+const splashBackground = require('../../../../../assets/images/splash-bg.png');
+
+/** The sign-in screens' still backdrop: picture, dimming, logo and the panel at 30 h. */
+export function AuthBackdrop({ children }: { children: ReactNode }) {
+  const h = AppScreen.h;
+  return (
+    <DismissKeyboard>
+      <Image
+        source={splashBackground}
+        style={[styles.picture, { height: 80 * h }]}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: withOpacity(AppColors.screenBackground, 0.95) },
+        ]}
+      />
+      <View style={[styles.logo, { top: 5 * h, height: 20 * h }]}>
+        <AppSvg path="assets/images/logo-vertical.svg" width={20 * h} height={20 * h} />
+      </View>
+      <AuthPanel top={30 * h}>{children}</AuthPanel>
+    </DismissKeyboard>
+  );
+}
+
+interface AuthPanelProps {
+  top: number;
+  /** Moves the panel down from its place, for the splash's rising panel. */
+  offsetY?: Animated.AnimatedInterpolation<number>;
+  children: ReactNode;
+}
+
+/** The rounded sheet that holds a sign-in form, 70 h high. */
+export function AuthPanel({ top, offsetY, children }: AuthPanelProps) {
+  return (
+    <Animated.View
+      style={[
+        styles.panel,
+        { top, height: 70 * AppScreen.h },
+        offsetY ? { transform: [{ translateY: offsetY }] } : null,
+      ]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** A tap outside a field closes the keyboard. */
+export function DismissKeyboard({ children }: { children: ReactNode }) {
+  return (
+    <Pressable
+      accessible={false}
+      onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
+      style={styles.screen}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.screenBackground, overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
+  logo: authStyles.logo,
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: AppColors.darkSurface,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    shadowColor: '#000',
+    shadowOpacity: 0.5,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 12,
+  },
+});
