@@ -9,6 +9,11 @@ function pageOrigin(): string | undefined {
   return origin && origin.startsWith('http') ? origin : undefined;
 }
 
+/** A path such as "/health" is taken on the central server; full addresses stay as they are. */
+function onCentralServer(address: string): string {
+  return address.startsWith('/') ? `${centralServer}${address}` : address;
+}
+
 function stripTrailingSlash(origin: string): string {
   return origin.endsWith('/') ? origin.slice(0, -1) : origin;
 }
@@ -20,8 +25,10 @@ export const Settings = {
   defaultServerAddress: `${centralServer}/api`,
   /** Always asked at the central server, whatever branch is in use. */
   branchDirectory: `${centralServer}/api/branches`,
-  /** Address whose reachability tells whether the device is online. */
-  connectivityUrl: process.env.EXPO_PUBLIC_CONNECTIVITY_URL || `${centralServer}/health`,
+  /** A public address whose reachability tells whether the device is online. */
+  connectivityUrl: onCentralServer(
+    process.env.EXPO_PUBLIC_CONNECTIVITY_URL || 'https://clients3.google.com/generate_204',
+  ),
   /** Firebase web configuration; push messages on the web only work when it is set. */
   firebaseWeb: firebaseWebConfig(),
 } as const;

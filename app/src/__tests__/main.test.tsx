@@ -100,10 +100,12 @@ describe('start-up', () => {
     const { openCache } = recordSteps();
     render(<StartupGate started={startUp()} />);
     await act(async () => {});
-    expect(screen.queryByRole('button', { name: 'Login As Guest' })).toBeNull();
+    // The splash's panel is hidden from screen readers until it rises, so look past that.
+    const guestEntry = { includeHiddenElements: true };
+    expect(screen.queryByText('Login As Guest', guestEntry)).toBeNull();
 
     await act(async () => openCache());
-    expect(await screen.findByRole('button', { name: 'Login As Guest' })).toBeTruthy();
+    expect(await screen.findByText('Login As Guest', guestEntry)).toBeTruthy();
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { ApiClient } from '../network/api_client';
 import { EndPoints } from '../network/end_points';
 import { AppCashes } from '../utils/app_cashes';
 import { TextEditingController } from '../view/base/text_editing_controller';
-import { AuthController } from './c_auth';
+import { AuthController, GuestToken } from './c_auth';
 import { NavBarController } from './c_nav_bar';
 import { Controller } from './controller';
 
@@ -18,9 +18,6 @@ export interface SignInServices {
   endPoints: EndPoints;
   apiClient: ApiClient;
 }
-
-/** The token value that marks guest mode. */
-export const guestToken = 'Guest';
 
 const incompleteSignIn = 'The sign-in could not be completed. Please try again.';
 const refusedWithoutMessage = 'The sign-in was refused. Please check your details.';
@@ -140,7 +137,7 @@ export abstract class SignInController extends Controller {
   }
 
   loginAsGuest(): void {
-    storeSession(this.appCashes, guestToken, guestToken);
+    storeSession(this.appCashes, GuestToken, GuestToken);
     Get.find(NavBarController).changeSelectedPage(0);
     Nav.offAllNamed('/tabs');
   }

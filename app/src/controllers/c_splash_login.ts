@@ -10,21 +10,27 @@ export const splashPauseMs = 4500;
 /** The first route: the sign-in form plus the restore of a cached session. */
 export class SplashLoginController extends SignInController {
   override onInit(): void {
+    super.onInit();
     void new AppFirebaseMessaging().getFirebaseMessages();
-    void this.restoreSession();
+    const cached = this.readCachedSession();
+    // The pause starts now, not after the cache reads, so it is the same on every device.
+    setTimeout(() => void this.restoreSession(cached), splashPauseMs);
   }
 
-  private async restoreSession(): Promise<void> {
+  private async readCachedSession(): Promise<{ token?: string; name?: string }> {
     const branch = await this.appCashes.getUserBranch();
     if (branch !== undefined) this.endPoints.changeBranch(branch);
     const token = this.appCashes.getToken();
     const name = await this.appCashes.getMemberName();
-    setTimeout(() => {
-      if (token === undefined) return;
-      const auth = Get.find(AuthController);
-      auth.updateToken(token);
-      auth.updateMemberName(name ?? '');
-      Nav.offAllNamed('/tabs');
-    }, splashPauseMs);
+    return { token, name };
+  }
+
+  private async restoreSession(cached: Promise<{ token?: string; name?: string }>) {
+    const { token, name } = await cached;
+    if (token === undefined) return;
+    const auth = Get.find(AuthController);
+    auth.updateToken(token);
+    if (name !== undefined) auth.updateMemberName(name);
+    Nav.offAllNamed('/tabs');
   }
 }

@@ -27,13 +27,22 @@ export class TabsController extends Controller {
     super();
   }
 
+  private closed = false;
+
   override onInit(): void {
     super.onInit();
     void this.checkConnection();
   }
 
+  override onClose(): void {
+    this.closed = true;
+    super.onClose();
+  }
+
   private async checkConnection(): Promise<void> {
-    if (!(await isOnline())) Nav.toPage(noConnectionPage(() => void this.tryAgain()));
+    const online = await isOnline();
+    // A shell that left while the check ran must not cover whatever replaced it.
+    if (!online && !this.closed) Nav.toPage(noConnectionPage(() => void this.tryAgain()));
   }
 
   /** A fresh shell once the device is back online; otherwise the no-connection page stays. */

@@ -15,6 +15,9 @@ async function _firebaseMessagingBackgroundHandler(): Promise<void> {
 
 /** The app's wrapper around the push service; without one, every step completes with nothing. */
 export class AppFirebaseMessaging {
+  /** The push service's messaging for the default application; absent without one. */
+  readonly firebaseMessaging: PushService | undefined = service();
+
   /** Start-up: initialise the default application. */
   static async initializeApp(): Promise<void> {
     await service()?.initialize();
@@ -32,7 +35,7 @@ export class AppFirebaseMessaging {
 
   /** Asks for permission, then listens for foreground messages and drops them. */
   async getFirebaseMessages(): Promise<void> {
-    const push = service();
+    const push = this.firebaseMessaging;
     if (!push) return;
     try {
       await push.requestPermission();
@@ -44,7 +47,7 @@ export class AppFirebaseMessaging {
 
   async getToken(): Promise<string | undefined> {
     try {
-      return await service()?.getToken();
+      return await this.firebaseMessaging?.getToken();
     } catch {
       return undefined;
     }

@@ -17,7 +17,7 @@ export function AppFutureError({ width = 100, showText = true }: AppFutureErrorP
     <View style={styles.column}>
       <AppLottie source="assets/json/error.json" width={width} />
       {showText ? (
-        <Text style={[AppStyles.header2, styles.text]}>
+        <Text style={[AppStyles.header2, styles.text]} numberOfLines={2} ellipsizeMode="tail">
           {'Something went wrong\nplease try again'}
         </Text>
       ) : null}

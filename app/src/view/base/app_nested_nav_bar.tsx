@@ -27,6 +27,8 @@ export function AppNestedNavBar() {
       }}
     >
       <NavItemContent item={item} tint={AppColors.secondaryGrey} />
+      {/* Room for the dot the main bar shows, so both bars line up. */}
+      <View style={navBarStyles.dot} />
     </Pressable>
   );
 

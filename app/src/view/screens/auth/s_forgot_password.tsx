@@ -43,7 +43,13 @@ export function ForgotPasswordScreen() {
         {controller.memberAndWhatsappError ? (
           <>
             <View style={AppSpaces.smallSpaceV} />
-            <Text style={[AppStyles.body2, styles.error]}>{controller.memberAndWhatsappError}</Text>
+            <Text
+              style={[AppStyles.body2, styles.error]}
+              accessibilityLiveRegion="polite"
+              role="alert"
+            >
+              {controller.memberAndWhatsappError}
+            </Text>
           </>
         ) : null}
         <View style={AppSpaces.largeSpaceV} />

@@ -73,6 +73,16 @@ function useSplashAnimations() {
   return values;
 }
 
+/** Whether the sign-in panel has started to rise into view. */
+function useRevealed(): boolean {
+  const [revealed, setRevealed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setRevealed(true), splashRevealDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return revealed;
+}
+
 /** The first screen of every run: the animated splash with the sign-in panel rising over it. */
 export function SplashLoginScreen() {
   const window = useWindowDimensions();
@@ -80,6 +90,7 @@ export function SplashLoginScreen() {
   AppScreen.init({ width: window.width, height: window.height, insets });
   const controller = useController(SplashLoginController);
   const animations = useSplashAnimations();
+  const revealed = useRevealed();
 
   return (
     <DismissKeyboard>
@@ -91,7 +102,15 @@ export function SplashLoginScreen() {
           outputRange: [70 * AppScreen.h, 0],
         })}
       >
-        <LoginForm controller={controller} />
+        {/* Below the screen until the reveal, so screen readers skip it until then. */}
+        <View
+          style={styles.fill}
+          accessibilityElementsHidden={!revealed}
+          importantForAccessibility={revealed ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!revealed}
+        >
+          <LoginForm controller={controller} />
+        </View>
       </AuthPanel>
     </DismissKeyboard>
   );
@@ -111,7 +130,7 @@ function _buildSplash(animations: ReturnType<typeof useSplashAnimations>) {
         style={[StyleSheet.absoluteFill, styles.dim, { opacity: animations.reveal }]}
       />
       <LinearGradient
-        colors={['transparent', AppColors.screenBackground]}
+        colors={[withOpacity(AppColors.screenBackground, 0), AppColors.screenBackground]}
         style={[styles.gradient, { height: 40 * h }]}
         pointerEvents="none"
       />
@@ -173,6 +192,7 @@ function _buildSplash(animations: ReturnType<typeof useSplashAnimations>) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   picture: { position: 'absolute', top: 0, left: 0, right: 0 },
   dim: { backgroundColor: withOpacity(AppColors.screenBackground, 0.8) },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -19,10 +19,13 @@ export function TabsScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
+      {/* The bar is placed against this view, so it stays inside the safe area. */}
       <View style={styles.page}>
-        <Page />
+        <View style={styles.page}>
+          <Page />
+        </View>
+        <AppMainNavBar />
       </View>
-      <AppMainNavBar />
     </SafeAreaView>
   );
 }

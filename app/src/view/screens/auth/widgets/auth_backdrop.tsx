@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { Animated, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { AppColors, withOpacity } from '../../../../utils/app_colors';
 import { AppScreen } from '../../../../utils/app_screen';
 import { AppSvg } from '../../../base/app_svg';
@@ -55,16 +57,21 @@ export function AuthPanel({ top, offsetY, children }: AuthPanelProps) {
   );
 }
 
-/** A tap outside a field closes the keyboard. */
+/**
+ * The full-screen page inside the safe area; its layers are placed against the safe area.
+ * A tap outside a field closes the keyboard.
+ */
 export function DismissKeyboard({ children }: { children: ReactNode }) {
   return (
-    <Pressable
-      accessible={false}
-      onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
-      style={styles.screen}
-    >
-      {children}
-    </Pressable>
+    <SafeAreaView style={styles.screen}>
+      <Pressable
+        accessible={false}
+        onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
+        style={styles.safeArea}
+      >
+        {children}
+      </Pressable>
+    </SafeAreaView>
   );
 }
 
@@ -73,7 +80,8 @@ export const authStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.screenBackground, overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: AppColors.screenBackground },
+  safeArea: { flex: 1, overflow: 'hidden' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0 },
   logo: authStyles.logo,
   panel: {

@@ -47,7 +47,13 @@ export function BranchField({ controller }: BranchFieldProps) {
       {controller.branchError ? (
         <>
           <View style={AppSpaces.verySmallSpaceV} />
-          <Text style={[AppStyles.body2, styles.error]}>{controller.branchError}</Text>
+          <Text
+            style={[AppStyles.body2, styles.error]}
+            accessibilityLiveRegion="polite"
+            role="alert"
+          >
+            {controller.branchError}
+          </Text>
         </>
       ) : null}
     </View>

@@ -39,7 +39,13 @@ export function LoginForm({ controller }: LoginFormProps) {
       {userAndPasswordError ? (
         <>
           <View style={AppSpaces.verySmallSpaceV} />
-          <Text style={[AppStyles.body2, styles.error]}>{userAndPasswordError}</Text>
+          <Text
+            style={[AppStyles.body2, styles.error]}
+            accessibilityLiveRegion="polite"
+            role="alert"
+          >
+            {userAndPasswordError}
+          </Text>
         </>
       ) : null}
       <View style={AppSpaces.largeSpaceV} />
