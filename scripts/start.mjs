@@ -1,12 +1,73 @@
-// Starts the app for a person to try: the Expo web app.
+// Starts the app for a person to try: builds the web app once, then serves it from the club
+// server with the demo data, on one address.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { ensureInstalled, root } from './ensure_install.mjs';
 
 ensureInstalled();
-const run = spawnSync('npm', ['start', '--workspace', 'app'], {
+
+const host = process.env.HOST || '127.0.0.1';
+const port = process.env.PORT || '8080';
+// A browser cannot open the wildcard address; the server answers on loopback as well.
+const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+const origin = (process.env.PUBLIC_ORIGIN || `http://${shownHost}:${port}`).replace(/\/$/, '');
+const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+const appDir = join(root, 'app');
+const distDir = join(appDir, 'dist');
+const stampFile = join(distDir, '.central-server');
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path)
+    .filter((name) => name !== '__tests__')
+    .reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
+}
+
+function buildIsCurrent() {
+  if (!existsSync(join(distDir, 'index.html')) || !existsSync(stampFile)) return false;
+  if (readFileSync(stampFile, 'utf8') !== origin) return false;
+  const built = statSync(stampFile).mtimeMs;
+  return sources.every((name) => newestChange(join(appDir, name)) <= built);
+}
+
+if (buildIsCurrent()) {
+  console.log('The web app is built already; reusing app/dist.');
+} else {
+  console.log(`Building the web app for ${origin}…`);
+  const build = spawnSync('npm', ['run', 'build:web', '--workspace', 'app'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      ...expoEnv,
+      EXPO_PUBLIC_CENTRAL_SERVER: origin,
+      EXPO_PUBLIC_CONNECTIVITY_URL: `${origin}/health`,
+    },
+  });
+  if (build.status === 0) {
+    writeFileSync(stampFile, origin);
+  } else {
+    console.warn('The web app did not build; the server starts without it (the API still works).');
+  }
+}
+
+const run = spawnSync('npm', ['start', '--workspace', 'server'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  env: { ...process.env, ...expoEnv, HOST: host, PORT: port },
 });
 process.exit(run.status ?? 1);

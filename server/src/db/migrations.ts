@@ -1,0 +1,252 @@
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+
+import type { Database } from './schema';
+
+const initial: string[] = [
+  `CREATE TABLE branches (
+    id INTEGER PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    size INTEGER NOT NULL CHECK (size > 0),
+    position INTEGER NOT NULL
+  )`,
+  `CREATE TABLE members (
+    id INTEGER PRIMARY KEY,
+    system_id TEXT NOT NULL UNIQUE,
+    username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    address TEXT NOT NULL,
+    gender TEXT NOT NULL,
+    image TEXT,
+    qr_code TEXT,
+    barcode_code TEXT,
+    home_branch_id INTEGER NOT NULL REFERENCES branches (id)
+  )`,
+  `CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE password_resets (
+    id INTEGER PRIMARY KEY,
+    system_id TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE push_tokens (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    token TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    UNIQUE (member_id, token)
+  )`,
+  `CREATE TABLE trainers (
+    id INTEGER PRIMARY KEY,
+    branch_id INTEGER NOT NULL REFERENCES branches (id),
+    name TEXT NOT NULL,
+    image TEXT NOT NULL
+  )`,
+  `CREATE TABLE certificates (
+    id INTEGER PRIMARY KEY,
+    trainer_id INTEGER NOT NULL REFERENCES trainers (id) ON DELETE CASCADE,
+    title TEXT NOT NULL
+  )`,
+  `CREATE TABLE class_types (
+    id INTEGER PRIMARY KEY,
+    branch_id INTEGER NOT NULL REFERENCES branches (id),
+    name TEXT NOT NULL,
+    description TEXT NOT NULL,
+    image TEXT NOT NULL
+  )`,
+  `CREATE TABLE class_slots (
+    id INTEGER PRIMARY KEY,
+    class_type_id INTEGER NOT NULL REFERENCES class_types (id),
+    trainer_id INTEGER NOT NULL REFERENCES trainers (id),
+    weekday INTEGER NOT NULL CHECK (weekday BETWEEN 0 AND 6),
+    time TEXT NOT NULL,
+    duration INTEGER NOT NULL,
+    places INTEGER NOT NULL CHECK (places >= 0)
+  )`,
+  `CREATE TABLE classes (
+    id INTEGER PRIMARY KEY,
+    branch_id INTEGER NOT NULL REFERENCES branches (id),
+    class_type_id INTEGER NOT NULL REFERENCES class_types (id),
+    trainer_id INTEGER NOT NULL REFERENCES trainers (id),
+    slot_id INTEGER REFERENCES class_slots (id),
+    date TEXT NOT NULL,
+    time TEXT NOT NULL,
+    duration INTEGER NOT NULL,
+    places INTEGER NOT NULL CHECK (places >= 0),
+    UNIQUE (slot_id, date)
+  )`,
+  `CREATE INDEX classes_by_branch_date ON classes (branch_id, date, time)`,
+  `CREATE TABLE bookings (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    class_id INTEGER NOT NULL REFERENCES classes (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    UNIQUE (member_id, class_id)
+  )`,
+  `CREATE INDEX bookings_by_class ON bookings (class_id)`,
+  `CREATE TABLE packages (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    price INTEGER NOT NULL,
+    duration INTEGER NOT NULL,
+    type TEXT NOT NULL,
+    position INTEGER NOT NULL
+  )`,
+  `CREATE TABLE services (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  )`,
+  `CREATE TABLE package_options (
+    id INTEGER PRIMARY KEY,
+    package_id INTEGER NOT NULL REFERENCES packages (id) ON DELETE CASCADE,
+    service_id INTEGER NOT NULL REFERENCES services (id),
+    count INTEGER NOT NULL
+  )`,
+  `CREATE TABLE member_packages (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    package_id INTEGER NOT NULL REFERENCES packages (id),
+    purchased_on TEXT NOT NULL,
+    start_date TEXT NOT NULL,
+    end_date TEXT NOT NULL,
+    freeze_days INTEGER NOT NULL,
+    invitations INTEGER NOT NULL,
+    pt_sessions INTEGER NOT NULL
+  )`,
+  `CREATE TABLE freezes (
+    id INTEGER PRIMARY KEY,
+    member_package_id INTEGER NOT NULL REFERENCES member_packages (id) ON DELETE CASCADE,
+    date_from TEXT NOT NULL,
+    no_of_days INTEGER NOT NULL CHECK (no_of_days > 0),
+    reason TEXT NOT NULL,
+    requested_on TEXT NOT NULL
+  )`,
+  `CREATE TABLE invitations (
+    id INTEGER PRIMARY KEY,
+    member_package_id INTEGER NOT NULL REFERENCES member_packages (id) ON DELETE CASCADE,
+    date TEXT NOT NULL,
+    guest_name TEXT NOT NULL,
+    guest_phone TEXT NOT NULL,
+    guest_national_id TEXT NOT NULL,
+    requested_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE pt_sessions (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    member_package_id INTEGER NOT NULL REFERENCES member_packages (id) ON DELETE CASCADE,
+    trainer_id INTEGER NOT NULL REFERENCES trainers (id),
+    date TEXT NOT NULL,
+    rate REAL,
+    notes TEXT
+  )`,
+  `CREATE TABLE in_body (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    date TEXT NOT NULL,
+    weight REAL NOT NULL,
+    water REAL NOT NULL,
+    fat_mass REAL NOT NULL,
+    muscle_mass REAL NOT NULL
+  )`,
+  `CREATE TABLE check_ins (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    branch_id INTEGER NOT NULL REFERENCES branches (id),
+    member_package_id INTEGER REFERENCES member_packages (id),
+    check_in TEXT NOT NULL,
+    check_out TEXT,
+    locker_num TEXT NOT NULL,
+    towel INTEGER NOT NULL,
+    notes_check_in TEXT NOT NULL,
+    note TEXT NOT NULL,
+    note_out TEXT,
+    created_by TEXT NOT NULL
+  )`,
+  `CREATE INDEX check_ins_open ON check_ins (branch_id, check_out)`,
+  `CREATE TABLE nutrition_files (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    public_id TEXT NOT NULL UNIQUE
+  )`,
+  `CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    message TEXT NOT NULL,
+    read INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE news (
+    id INTEGER PRIMARY KEY,
+    branch_id INTEGER NOT NULL REFERENCES branches (id),
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    image TEXT NOT NULL,
+    published_on TEXT NOT NULL
+  )`,
+  `CREATE TABLE offers_events (
+    id INTEGER PRIMARY KEY,
+    branch_id INTEGER REFERENCES branches (id),
+    type TEXT NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    image TEXT NOT NULL,
+    date TEXT NOT NULL
+  )`,
+  `CREATE TABLE gallery (
+    id INTEGER PRIMARY KEY,
+    branch_id INTEGER NOT NULL REFERENCES branches (id),
+    title TEXT NOT NULL,
+    type TEXT NOT NULL,
+    url TEXT NOT NULL,
+    thumbnail TEXT NOT NULL,
+    position INTEGER NOT NULL
+  )`,
+  `CREATE TABLE call_us (
+    id INTEGER PRIMARY KEY,
+    branch_id INTEGER NOT NULL REFERENCES branches (id),
+    department TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    position INTEGER NOT NULL
+  )`,
+  `CREATE TABLE contact_messages (
+    id INTEGER PRIMARY KEY,
+    branch_id INTEGER NOT NULL REFERENCES branches (id),
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    email TEXT NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+];
+
+function fromStatements(statements: string[]): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      for (const statement of statements) await sql.raw(statement).execute(db);
+    },
+  };
+}
+
+const migrations: Record<string, Migration> = {
+  '0001_initial': fromStatements(initial),
+};
+
+const provider: MigrationProvider = {
+  getMigrations: () => Promise.resolve(migrations),
+};
+
+export async function migrate(db: Kysely<Database>): Promise<void> {
+  const { error } = await new Migrator({ db, provider }).migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}

@@ -1,0 +1,30 @@
+import type { Kysely, Selectable } from 'kysely';
+
+import type { BranchTable, Database, MemberTable } from '../db/schema';
+import type { Settings } from '../settings';
+
+export type Branch = Selectable<BranchTable>;
+export type Member = Selectable<MemberTable>;
+
+/** What a handler needs to answer one request. */
+export interface RequestContext {
+  db: Kysely<Database>;
+  settings: Settings;
+  branch: Branch;
+  /** The signed-in member, on token paths and on member requests of the class paths. */
+  member: Member | undefined;
+  /** The session token's digest, when a member is signed in. */
+  sessionDigest: string | undefined;
+  now: Date;
+  /** Today's local date, "yyyy-MM-dd". */
+  today: string;
+  /** The absolute address of a file the server serves, from its path under the server. */
+  address(path: string): string;
+  /** The absolute address of a branch's API. */
+  apiAddress(branchSlug: string): string;
+}
+
+export function signedIn(context: RequestContext): Member {
+  if (!context.member) throw new Error('route needs a member');
+  return context.member;
+}

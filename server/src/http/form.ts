@@ -1,0 +1,80 @@
+import { refuse } from './envelope';
+
+export type Form = Readonly<Record<string, string>>;
+
+/**
+ * Reads an application/x-www-form-urlencoded body strictly: a bad percent escape, bytes that are
+ * not UTF-8 or a field sent twice refuse the request instead of being guessed at.
+ */
+export function parseForm(body: string): Form {
+  const form: Record<string, string> = Object.create(null) as Record<string, string>;
+  if (body === '') return form;
+  for (const pair of body.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const rawName = at === -1 ? pair : pair.slice(0, at);
+    const rawValue = at === -1 ? '' : pair.slice(at + 1);
+    let name: string;
+    let value: string;
+    try {
+      name = decodeURIComponent(rawName.replace(/\+/g, ' '));
+      value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
+    } catch {
+      throw refuse.badInput('The request could not be read. Please update the app and try again.');
+    }
+    if (Object.prototype.hasOwnProperty.call(form, name)) {
+      throw refuse.badInput(`The field "${printable(name)}" was sent more than once.`);
+    }
+    form[name] = value;
+  }
+  return form;
+}
+
+function printable(name: string): string {
+  const clean = name.replace(/[^\p{L}\p{N}_ -]/gu, '');
+  return clean.length > 40 ? `${clean.slice(0, 40)}…` : clean;
+}
+
+export function formOf(body: unknown): Form {
+  return body !== null && typeof body === 'object' ? (body as Form) : {};
+}
+
+export function optionalText(form: Form, name: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(form, name) ? form[name] : undefined;
+}
+
+/** A field that must be filled, as typed (blanks count as filled, as in the app). */
+export function requiredText(form: Form, name: string, label: string, maxLength: number): string {
+  const value = optionalText(form, name);
+  if (value === undefined || value === '') throw refuse.badInput(`Please enter ${label}.`);
+  if (value.length > maxLength) {
+    throw refuse.badInput(`${capitalise(label)} is too long (at most ${maxLength} characters).`);
+  }
+  return value;
+}
+
+export function limitedText(form: Form, name: string, label: string, maxLength: number): string {
+  const value = optionalText(form, name) ?? '';
+  if (value.length > maxLength) {
+    throw refuse.badInput(`${capitalise(label)} is too long (at most ${maxLength} characters).`);
+  }
+  return value;
+}
+
+const wholeNumber = /^\d{1,15}$/;
+
+export function readWholeNumber(value: string | undefined): number | undefined {
+  if (value === undefined || !wholeNumber.test(value)) return undefined;
+  return Number(value);
+}
+
+/** An identifier or count sent as decimal text. */
+export function requiredNumber(form: Form, name: string, label: string): number {
+  const value = optionalText(form, name);
+  if (value === undefined || value === '') throw refuse.badInput(`Please choose ${label}.`);
+  const number = readWholeNumber(value);
+  if (number === undefined) throw refuse.badInput(`${capitalise(label)} must be a whole number.`);
+  return number;
+}
+
+const capitalise = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);

@@ -1,0 +1,136 @@
+import { signedIn } from '../http/context';
+import { refuse, success } from '../http/envelope';
+import { limitedText, requiredText } from '../http/form';
+import { isoDateTime } from '../util/dates';
+import { hashPassword, newToken, tokenDigest, verifyPassword } from '../util/secrets';
+import type { ApiRoute } from './route';
+
+const wrongCredentials = 'The username or password is incorrect.';
+
+export const accountRoutes: ApiRoute[] = [
+  {
+    method: 'GET',
+    path: '/branches',
+    access: 'public',
+    centralOnly: true,
+    async handle({ db, apiAddress }) {
+      const branches = await db
+        .selectFrom('branches')
+        .select(['name', 'slug'])
+        .orderBy('position')
+        .execute();
+      return success(
+        branches.map((branch) => ({ name: branch.name, url: apiAddress(branch.slug) })),
+      );
+    },
+  },
+  {
+    method: 'POST',
+    path: '/member_login',
+    access: 'public',
+    limited: 'signIn',
+    async handle({ db, settings, now }, form) {
+      const username = requiredText(form, 'username', 'your username', 200);
+      const password = requiredText(form, 'password', 'your password', 200);
+      const member = await db
+        .selectFrom('members')
+        .select(['id', 'name', 'password_hash'])
+        .where('username', '=', username)
+        .executeTakeFirst();
+      const matches = await verifyPassword(password, member?.password_hash, settings.scryptLogCost);
+      if (!member || !matches) throw refuse.signIn(wrongCredentials);
+      const token = newToken();
+      await db
+        .insertInto('sessions')
+        .values({
+          member_id: member.id,
+          token_hash: tokenDigest(token),
+          created_at: isoDateTime(now),
+        })
+        .execute();
+      return success({ memberName: member.name, token }, `Welcome back, ${member.name}`);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/reset_password',
+    access: 'public',
+    limited: 'recovery',
+    async handle({ db, now }, form) {
+      const systemId = requiredText(form, 'system_id', 'your membership ID', 50);
+      const phone = requiredText(form, 'phone', 'your WhatsApp number', 30);
+      // Stored whether or not the membership exists; the front desk answers on WhatsApp.
+      await db
+        .insertInto('password_resets')
+        .values({ system_id: systemId, phone, created_at: isoDateTime(now) })
+        .execute();
+      return success(
+        null,
+        'Your request has been sent.\nIf the details match a membership, we will contact you on WhatsApp.',
+      );
+    },
+  },
+  {
+    method: 'POST',
+    path: '/fcm_token',
+    access: 'member',
+    async handle(context, form) {
+      const member = signedIn(context);
+      const token = requiredText(form, 'fcm_token', 'the device token', 4096);
+      await context.db
+        .insertInto('push_tokens')
+        .values({ member_id: member.id, token, updated_at: isoDateTime(context.now) })
+        .onConflict((conflict) =>
+          conflict
+            .columns(['member_id', 'token'])
+            .doUpdateSet({ updated_at: isoDateTime(context.now) }),
+        )
+        .execute();
+      return success(null, 'Notifications are on for this device.');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/edit_profile',
+    access: 'member',
+    async handle(context, form) {
+      const member = signedIn(context);
+      const email = limitedText(form, 'email', 'the email address', 254);
+      const password = limitedText(form, 'password', 'the password', 200);
+      const name = limitedText(form, 'name', 'the name', 100);
+      const phone = limitedText(form, 'phone', 'the phone number', 30);
+      if (email === '' && password === '' && name === '' && phone === '') {
+        throw refuse.badInput('Please fill in at least one field to change.');
+      }
+      if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+        throw refuse.badInput('Please enter a valid email address.');
+      }
+      if (phone !== '' && !/^\+?[0-9 -]{6,20}$/.test(phone)) {
+        throw refuse.badInput('Please enter a valid phone number.');
+      }
+      if (password !== '' && password.length < 8) {
+        throw refuse.badInput('The new password must have at least 8 characters.');
+      }
+      if (name !== '' && name.trim() === '') throw refuse.badInput('The name cannot be blank.');
+      const changes: { email?: string; password_hash?: string; name?: string; mobile?: string } =
+        {};
+      if (email !== '') changes.email = email;
+      if (name !== '') changes.name = name.trim();
+      if (phone !== '') changes.mobile = phone;
+      if (password !== '')
+        changes.password_hash = await hashPassword(password, context.settings.scryptLogCost);
+      await context.db.transaction().execute(async (trx) => {
+        await trx.updateTable('members').set(changes).where('id', '=', member.id).execute();
+        // A new password signs out every other device.
+        if (changes.password_hash && context.sessionDigest) {
+          await trx
+            .deleteFrom('sessions')
+            .where('member_id', '=', member.id)
+            .where('token_hash', '!=', context.sessionDigest)
+            .execute();
+        }
+      });
+      return success(null, 'Your data have been updated successfully');
+    },
+  },
+];

@@ -1,0 +1,274 @@
+import { type Kysely, sql } from 'kysely';
+
+import type { Database } from '../db/schema';
+import { type RequestContext, signedIn } from '../http/context';
+import { refuse, success } from '../http/envelope';
+import { type Form, optionalText, requiredNumber } from '../http/form';
+import { displayTime, isoDate, isoDateTime, isoTime, parseIsoDate } from '../util/dates';
+import type { ApiRoute } from './route';
+
+function classQuery(db: Kysely<Database>, memberId: number | undefined) {
+  return db
+    .selectFrom('classes as c')
+    .innerJoin('class_types as t', 't.id', 'c.class_type_id')
+    .innerJoin('trainers as tr', 'tr.id', 'c.trainer_id')
+    .leftJoin('bookings as mine', (join) =>
+      join.onRef('mine.class_id', '=', 'c.id').on('mine.member_id', '=', memberId ?? -1),
+    )
+    .select((eb) => [
+      'c.id',
+      'c.branch_id',
+      't.name as class_name',
+      't.image',
+      't.description',
+      'tr.name as trainer_name',
+      'c.date',
+      'c.time',
+      'c.duration',
+      'c.places',
+      'mine.id as booking_id',
+      eb
+        .selectFrom('bookings as b')
+        .whereRef('b.class_id', '=', 'c.id')
+        .select((inner) => inner.fn.countAll<number>().as('n'))
+        .as('booked'),
+    ]);
+}
+
+type ClassRow = Awaited<ReturnType<ReturnType<typeof classQuery>['executeTakeFirstOrThrow']>>;
+
+/** "yyyy-MM-dd HH:mm" of now, to compare with a class's date and time. */
+const minuteOf = (now: Date) => `${isoDate(now)} ${isoTime(now)}`;
+const hasStarted = (row: { date: string; time: string }, now: Date) =>
+  `${row.date} ${row.time}` <= minuteOf(now);
+
+function classRecord(row: ClassRow, context: RequestContext) {
+  const bookStatus =
+    row.booking_id === null ? 'Not Booked' : hasStarted(row, context.now) ? 'Booked' : 'Cancel';
+  return {
+    id: row.id,
+    class_name: row.class_name,
+    image: context.address(row.image),
+    trainer_name: row.trainer_name,
+    time: displayTime(row.time),
+    remaining: Math.max(0, row.places - Number(row.booked ?? 0)),
+    duration: row.duration,
+    date: row.date,
+    description: row.description,
+    book_status: bookStatus,
+    cancel_id: row.booking_id ?? undefined,
+  };
+}
+
+async function findClass(context: RequestContext, classId: number) {
+  const row = await classQuery(context.db, context.member?.id)
+    .where('c.id', '=', classId)
+    .where('c.branch_id', '=', context.branch.id)
+    .executeTakeFirst();
+  if (!row) throw refuse.notFound('We could not find this class.');
+  return row;
+}
+
+async function filteredClasses(context: RequestContext, form: Form) {
+  const date = optionalText(form, 'date');
+  const instructor = optionalText(form, 'instructor_id');
+  const classType = optionalText(form, 'class_id');
+  const given = [date, instructor, classType].filter((value) => value !== undefined).length;
+  if (given !== 1) throw refuse.badInput('Please choose a date, an instructor or a class.');
+  let query = classQuery(context.db, context.member?.id).where(
+    'c.branch_id',
+    '=',
+    context.branch.id,
+  );
+  if (date !== undefined) {
+    if (!parseIsoDate(date)) throw refuse.badInput('Please choose a valid date.');
+    query = query.where('c.date', '=', date);
+  } else if (instructor !== undefined) {
+    const id = requiredNumber(form, 'instructor_id', 'an instructor');
+    const trainer = await context.db
+      .selectFrom('trainers')
+      .select('id')
+      .where('id', '=', id)
+      .where('branch_id', '=', context.branch.id)
+      .executeTakeFirst();
+    if (!trainer) throw refuse.notFound('We could not find this instructor.');
+    query = query.where('c.trainer_id', '=', id).where('c.date', '>=', context.today);
+  } else {
+    const id = requiredNumber(form, 'class_id', 'a class');
+    const type = await context.db
+      .selectFrom('class_types')
+      .select('id')
+      .where('id', '=', id)
+      .where('branch_id', '=', context.branch.id)
+      .executeTakeFirst();
+    if (!type) throw refuse.notFound('We could not find this class.');
+    query = query.where('c.class_type_id', '=', id).where('c.date', '>=', context.today);
+  }
+  const rows = await query.orderBy('c.date').orderBy('c.time').orderBy('c.id').execute();
+  return success(rows.map((row) => classRecord(row, context)));
+}
+
+export const classRoutes: ApiRoute[] = [
+  {
+    method: 'GET',
+    path: '/selection_classes',
+    access: 'public',
+    async handle({ db, branch }) {
+      const rows = await db
+        .selectFrom('class_types')
+        .select(['id', 'name'])
+        .where('branch_id', '=', branch.id)
+        .orderBy('name')
+        .execute();
+      return success(rows);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/selection_instructors',
+    access: 'public',
+    async handle({ db, branch }) {
+      const rows = await db
+        .selectFrom('trainers')
+        .select(['id', 'name'])
+        .where('branch_id', '=', branch.id)
+        .orderBy('name')
+        .execute();
+      return success(rows);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/filtered_classes',
+    access: 'isMember',
+    handle: filteredClasses,
+  },
+  {
+    method: 'POST',
+    path: '/class_details',
+    access: 'isMember',
+    async handle(context, form) {
+      const row = await findClass(context, requiredNumber(form, 'class_id', 'a class'));
+      return success(classRecord(row, context));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/book_class',
+    access: 'member',
+    async handle(context, form) {
+      const member = signedIn(context);
+      const row = await findClass(context, requiredNumber(form, 'class_id', 'a class'));
+      if (row.booking_id !== null) throw refuse.conflict('You have already booked this class.');
+      if (hasStarted(row, context.now)) {
+        throw refuse.conflict('This class has already started, so it can no longer be booked.');
+      }
+      // One statement: SQLite takes the write lock before it counts, so two bookings can never
+      // both see the last place, and the unique (member, class) pair stops a double booking.
+      const inserted = await sql`
+        INSERT INTO bookings (member_id, class_id, created_at)
+        SELECT ${member.id}, c.id, ${isoDateTime(context.now)} FROM classes AS c
+        WHERE c.id = ${row.id}
+          AND (SELECT count(*) FROM bookings AS b WHERE b.class_id = c.id) < c.places
+        ON CONFLICT (member_id, class_id) DO NOTHING`.execute(context.db);
+      if (Number(inserted.numAffectedRows ?? 0) === 0) {
+        const again = await findClass(context, row.id);
+        throw refuse.conflict(
+          again.booking_id !== null
+            ? 'You have already booked this class.'
+            : 'Sorry, this class is full.',
+        );
+      }
+      return success(null, `Your place in ${row.class_name} is booked. See you there!`);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/cancel_class',
+    access: 'member',
+    async handle(context, form) {
+      const member = signedIn(context);
+      const bookingId = requiredNumber(form, 'id', 'a booking');
+      const booking = await context.db
+        .selectFrom('bookings as b')
+        .innerJoin('classes as c', 'c.id', 'b.class_id')
+        .innerJoin('class_types as t', 't.id', 'c.class_type_id')
+        .select(['b.id', 'b.member_id', 'c.date', 'c.time', 't.name'])
+        .where('b.id', '=', bookingId)
+        .executeTakeFirst();
+      // Someone else's booking gets the same answer as one that does not exist.
+      if (!booking || booking.member_id !== member.id) {
+        throw refuse.notFound('We could not find this booking.');
+      }
+      if (hasStarted(booking, context.now)) {
+        throw refuse.conflict(
+          'This class has already started, so the booking can no longer be cancelled.',
+        );
+      }
+      const deleted = await context.db
+        .deleteFrom('bookings')
+        .where('id', '=', booking.id)
+        .where('member_id', '=', member.id)
+        .executeTakeFirst();
+      if (Number(deleted.numDeletedRows) === 0)
+        throw refuse.notFound('We could not find this booking.');
+      return success(null, `Your booking for ${booking.name} has been cancelled.`);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/upcoming_classes',
+    access: 'member',
+    async handle(context) {
+      const member = signedIn(context);
+      const rows = await classQuery(context.db, member.id)
+        .where('c.branch_id', '=', context.branch.id)
+        .where('mine.id', 'is not', null)
+        .where(sql<string>`c.date || ' ' || c.time`, '>', minuteOf(context.now))
+        .orderBy('c.date')
+        .orderBy('c.time')
+        .execute();
+      return success(rows.map((row) => classRecord(row, context)));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/trainers',
+    access: 'public',
+    async handle(context) {
+      const { db, branch } = context;
+      const trainers = await db
+        .selectFrom('trainers')
+        .select(['id', 'name', 'image'])
+        .where('branch_id', '=', branch.id)
+        .orderBy('name')
+        .execute();
+      const classes = await db
+        .selectFrom('class_slots as s')
+        .innerJoin('class_types as t', 't.id', 's.class_type_id')
+        .select(['s.trainer_id', 't.name'])
+        .distinct()
+        .where('t.branch_id', '=', branch.id)
+        .orderBy('t.name')
+        .execute();
+      const certificates = await db
+        .selectFrom('certificates as c')
+        .innerJoin('trainers as tr', 'tr.id', 'c.trainer_id')
+        .select(['c.trainer_id', 'c.title'])
+        .where('tr.branch_id', '=', branch.id)
+        .orderBy('c.id')
+        .execute();
+      return success(
+        trainers.map((trainer) => ({
+          id: trainer.id,
+          name: trainer.name,
+          image: context.address(trainer.image),
+          classes: classes.filter((row) => row.trainer_id === trainer.id).map((row) => row.name),
+          certificates: certificates
+            .filter((row) => row.trainer_id === trainer.id)
+            .map((row) => row.title),
+        })),
+      );
+    },
+  },
+];

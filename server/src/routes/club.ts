@@ -1,0 +1,146 @@
+import { sql } from 'kysely';
+
+import { refuse, success } from '../http/envelope';
+import { type Form, optionalText, readWholeNumber, requiredText } from '../http/form';
+import { isoDateTime } from '../util/dates';
+import type { ApiRoute } from './route';
+
+const listLimit = 500;
+
+/** The optional "items" field of the list paths: at most that many entries. */
+function itemsLimit(form: Form): number {
+  const raw = optionalText(form, 'items');
+  if (raw === undefined) return listLimit;
+  const items = readWholeNumber(raw);
+  if (items === undefined) throw refuse.badInput('The number of items must be a whole number.');
+  return Math.min(items, listLimit);
+}
+
+export const clubRoutes: ApiRoute[] = [
+  {
+    method: 'GET',
+    path: '/capacity',
+    access: 'public',
+    async handle({ db, branch, today }) {
+      const open = await db
+        .selectFrom('check_ins')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('branch_id', '=', branch.id)
+        .where('check_out', 'is', null)
+        .where(sql<string>`substr(check_in, 1, 10)`, '=', today)
+        .executeTakeFirstOrThrow();
+      const percent = Math.round((Number(open.n) * 100) / branch.size);
+      return success(Math.max(0, Math.min(100, percent)));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/offers_events',
+    access: 'public',
+    async handle(context, form) {
+      const limit = itemsLimit(form);
+      const rows = await context.db
+        .selectFrom('offers_events')
+        .selectAll()
+        .where((eb) =>
+          eb.or([eb('branch_id', 'is', null), eb('branch_id', '=', context.branch.id)]),
+        )
+        .orderBy('date')
+        .orderBy('id')
+        .limit(limit)
+        .execute();
+      return success(
+        rows.map((row) => ({
+          id: row.id,
+          description: row.description,
+          image: context.address(row.image),
+          title: row.title,
+          type: row.type,
+          date: row.date,
+        })),
+      );
+    },
+  },
+  {
+    method: 'POST',
+    path: '/news',
+    access: 'public',
+    async handle(context, form) {
+      const limit = itemsLimit(form);
+      const rows = await context.db
+        .selectFrom('news')
+        .selectAll()
+        .where('branch_id', '=', context.branch.id)
+        .orderBy('published_on', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .execute();
+      return success(
+        rows.map((row) => ({
+          id: row.id,
+          title: row.title,
+          description: row.description,
+          image: context.address(row.image),
+        })),
+      );
+    },
+  },
+  {
+    method: 'POST',
+    path: '/gallery',
+    access: 'public',
+    async handle(context, form) {
+      const limit = itemsLimit(form);
+      const rows = await context.db
+        .selectFrom('gallery')
+        .selectAll()
+        .where('branch_id', '=', context.branch.id)
+        .orderBy('position')
+        .orderBy('id')
+        .limit(limit)
+        .execute();
+      return success(
+        rows.map((row) => ({
+          id: row.id,
+          title: row.title,
+          url: context.address(row.url),
+          type: row.type,
+          thumbnail: context.address(row.thumbnail),
+        })),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/call_us',
+    access: 'public',
+    async handle({ db, branch }) {
+      const rows = await db
+        .selectFrom('call_us')
+        .select(['department', 'phone'])
+        .where('branch_id', '=', branch.id)
+        .orderBy('position')
+        .execute();
+      return success(rows);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/contact_us',
+    access: 'public',
+    async handle({ db, branch, now }, form) {
+      const message = {
+        name: requiredText(form, 'name', 'your name', 100),
+        phone: requiredText(form, 'phone', 'your phone number', 30),
+        email: requiredText(form, 'email', 'your email address', 254),
+        title: requiredText(form, 'title', 'a topic title', 200),
+        description: requiredText(form, 'description', 'your message', 5000),
+      };
+      await db
+        .insertInto('contact_messages')
+        .values({ ...message, branch_id: branch.id, created_at: isoDateTime(now) })
+        .execute();
+      return success(null, 'Thank you! Your message has been sent; we will get back to you soon.');
+    },
+  },
+];

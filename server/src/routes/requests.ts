@@ -1,0 +1,188 @@
+import { sql } from 'kysely';
+
+import { type RequestContext, signedIn } from '../http/context';
+import { refuse, success } from '../http/envelope';
+import { type Form, optionalText, requiredNumber, requiredText } from '../http/form';
+import { addDays, isoDateTime, parseIsoDate } from '../util/dates';
+import { activePackages, memberPackages, ownPackage, percentage } from './membership_packages';
+import type { ApiRoute } from './route';
+
+const minimumFreezeDays = 7;
+const daysAhead = 30;
+
+/** A picked day, sent as "yyyy-MM-dd" or with a time after it ("2024-03-05 00:00:00.000"). */
+function requiredDay(form: Form, name: string, label: string): string {
+  const value = optionalText(form, name);
+  if (value === undefined || value === '') throw refuse.badInput(`Please choose ${label}.`);
+  const match = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?)?$/.exec(value);
+  if (!match || !parseIsoDate(match[1]))
+    throw refuse.badInput(`Please choose a valid ${label.replace(/^(a|the) /, '')}.`);
+  return match[1];
+}
+
+function withinReach(context: RequestContext, day: string, what: string) {
+  if (day < context.today || day > addDays(context.today, daysAhead)) {
+    throw refuse.badInput(`${what} must be between today and ${daysAhead} days from now.`);
+  }
+}
+
+async function requestFreeze(context: RequestContext, form: Form) {
+  const member = signedIn(context);
+  const packageId = requiredNumber(form, 'member_package_id', 'a package');
+  const startDate = requiredDay(form, 'start_date', 'a start date');
+  const daysText = requiredText(form, 'no_of_days', 'the number of days', 10);
+  const reason = requiredText(form, 'reason', 'a reason', 1000);
+  if (!/^\d+$/.test(daysText)) throw refuse.badInput('The number of days must be a whole number.');
+  const days = Number(daysText);
+  if (days < minimumFreezeDays) {
+    throw refuse.badInput(`No of Days should be at least ${minimumFreezeDays} days`);
+  }
+  withinReach(context, startDate, 'The freeze start date');
+  const item = await ownPackage(context.db, member.id, packageId);
+  if (item.end_date < context.today) throw refuse.conflict('This package has already ended.');
+  if (startDate > item.end_date)
+    throw refuse.conflict('The freeze must start before the package ends.');
+  const left = item.freeze_days - item.frozen_days;
+  if (days > left) {
+    throw refuse.conflict(`This package has ${left} freeze ${left === 1 ? 'day' : 'days'} left.`);
+  }
+  // The balance is checked again inside the write, so two requests cannot both spend it.
+  const inserted = await sql`
+    INSERT INTO freezes (member_package_id, date_from, no_of_days, reason, requested_on)
+    SELECT mp.id, ${startDate}, ${days}, ${reason}, ${context.today} FROM member_packages AS mp
+    WHERE mp.id = ${item.id} AND mp.freeze_days -
+      (SELECT coalesce(sum(f.no_of_days), 0) FROM freezes AS f WHERE f.member_package_id = mp.id) >= ${days}`.execute(
+    context.db,
+  );
+  if (Number(inserted.numAffectedRows ?? 0) === 0) {
+    throw refuse.conflict('This package does not have enough freeze days left.');
+  }
+  return success(
+    null,
+    `Your freeze of ${days} days from ${startDate} has been requested. The front desk will confirm it.`,
+  );
+}
+
+async function requestInvitation(context: RequestContext, form: Form) {
+  const member = signedIn(context);
+  const packageId = requiredNumber(form, 'member_package_id', 'a package');
+  const date = requiredDay(form, 'date', 'a date');
+  const guestName = requiredText(form, 'guest_name', "the guest's name", 100);
+  const guestPhone = requiredText(form, 'guest_phone', "the guest's phone number", 30);
+  const nationalId = requiredText(form, 'guest_national_id', "the guest's national ID", 30);
+  withinReach(context, date, 'The visit date');
+  const item = await ownPackage(context.db, member.id, packageId);
+  if (item.end_date < context.today) throw refuse.conflict('This package has already ended.');
+  if (date > item.end_date) throw refuse.conflict('The visit must be before the package ends.');
+  const earlier = await context.db
+    .selectFrom('invitations as i')
+    .innerJoin('member_packages as mp', 'mp.id', 'i.member_package_id')
+    .select('i.id')
+    .where('mp.member_id', '=', member.id)
+    .where('i.guest_national_id', '=', nationalId)
+    .executeTakeFirst();
+  if (earlier) throw refuse.conflict('This guest has already used an invitation from you.');
+  const inserted = await sql`
+    INSERT INTO invitations (member_package_id, date, guest_name, guest_phone, guest_national_id, requested_at)
+    SELECT mp.id, ${date}, ${guestName}, ${guestPhone}, ${nationalId}, ${isoDateTime(context.now)}
+    FROM member_packages AS mp
+    WHERE mp.id = ${item.id} AND mp.invitations >
+      (SELECT count(*) FROM invitations AS i WHERE i.member_package_id = mp.id)`.execute(
+    context.db,
+  );
+  if (Number(inserted.numAffectedRows ?? 0) === 0) {
+    throw refuse.conflict('This package has no invitations left.');
+  }
+  return success(
+    null,
+    `${guestName} is invited for ${date}. Your guest shows their ID at the front desk.`,
+  );
+}
+
+export const requestRoutes: ApiRoute[] = [
+  {
+    method: 'GET',
+    path: '/freeze_balance',
+    access: 'member',
+    async handle(context) {
+      const items = await activePackages(context.db, signedIn(context).id, context.today);
+      return success(
+        items.map((item) => {
+          const remaining = Math.max(0, item.freeze_days - item.frozen_days);
+          return {
+            id: item.id,
+            remaining,
+            package_freeze: item.freeze_days,
+            percentage: percentage(remaining, item.freeze_days),
+            package_name: item.package_name,
+          };
+        }),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/freeze_history',
+    access: 'member',
+    async handle(context) {
+      const own = (await memberPackages(context.db, signedIn(context).id)).map((item) => item.id);
+      const rows =
+        own.length === 0
+          ? []
+          : await context.db
+              .selectFrom('freezes')
+              .selectAll()
+              .where('member_package_id', 'in', own)
+              .orderBy('requested_on', 'desc')
+              .orderBy('id', 'desc')
+              .execute();
+      return success(
+        rows.map((row) => ({
+          id: row.id,
+          no_of_days: row.no_of_days,
+          date_from: row.date_from,
+          date_to: addDays(row.date_from, row.no_of_days - 1),
+          date_requested: row.requested_on,
+        })),
+      );
+    },
+  },
+  { method: 'POST', path: '/request_freeze', access: 'member', handle: requestFreeze },
+  {
+    method: 'GET',
+    path: '/invitation_balance',
+    access: 'member',
+    async handle(context) {
+      const items = await activePackages(context.db, signedIn(context).id, context.today);
+      return success(
+        items.map((item) => {
+          const remaining = Math.max(0, item.invitations - item.invited);
+          return {
+            id: item.id,
+            remaining,
+            invitation_balance: item.invitations,
+            percentage: percentage(remaining, item.invitations),
+            package_name: item.package_name,
+          };
+        }),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/invitations_history',
+    access: 'member',
+    async handle(context) {
+      const rows = await context.db
+        .selectFrom('invitations as i')
+        .innerJoin('member_packages as mp', 'mp.id', 'i.member_package_id')
+        .select(['i.id', 'i.date', 'i.guest_name'])
+        .where('mp.member_id', '=', signedIn(context).id)
+        .orderBy('i.date', 'desc')
+        .orderBy('i.id', 'desc')
+        .execute();
+      return success(rows);
+    },
+  },
+  { method: 'POST', path: '/request_invitation', access: 'member', handle: requestInvitation },
+];

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import fc from 'fast-check';
+
+import { routes } from '../src/routes';
+import { makeClub, sessionFor, type TestClub } from './helpers';
+
+const fieldNames = [
+  'username',
+  'password',
+  'system_id',
+  'phone',
+  'fcm_token',
+  'items',
+  'is_member',
+  'date',
+  'instructor_id',
+  'class_id',
+  'id',
+  'email',
+  'name',
+  'pt_id',
+  'rate',
+  'notes',
+  'member_package_id',
+  'start_date',
+  'no_of_days',
+  'reason',
+  'guest_name',
+  'guest_phone',
+  'guest_national_id',
+  'title',
+  'description',
+  '__proto__',
+  'constructor',
+];
+
+const value = fc.oneof(
+  fc.string(),
+  fc.string({ unit: 'grapheme', maxLength: 30 }),
+  fc.constantFrom(
+    '0',
+    '1',
+    '-1',
+    '3.0',
+    '1e3',
+    '99999999999999999999',
+    '2025-03-06',
+    '2025-03-06 00:00:00.000',
+    'null',
+    '',
+  ),
+  fc.integer().map(String),
+);
+
+/** A form of known and unknown fields, encoded as the app does, or raw text that may not decode. */
+const body = fc.oneof(
+  fc
+    .dictionary(fc.oneof(fc.constantFrom(...fieldNames), fc.string({ maxLength: 8 })), value, {
+      maxKeys: 8,
+    })
+    .map((form) => new URLSearchParams(form).toString()),
+  fc.string({ maxLength: 200 }),
+  fc.stringMatching(/^([a-z_]{1,10}=(%[0-9A-Fa-f]{0,2}|[^&]){0,10}&?){0,5}$/),
+);
+
+function assertEnvelope(reply: {
+  statusCode: number;
+  headers: Record<string, unknown>;
+  body: string;
+}) {
+  assert.ok(reply.statusCode < 500, `status ${reply.statusCode}`);
+  assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+  const json = JSON.parse(reply.body) as Record<string, unknown>;
+  assert.deepEqual(Object.keys(json), ['result', 'data', 'message']);
+  assert.equal(typeof json.result, 'boolean');
+  assert.equal(typeof json.message, 'string');
+  if (json.result === false) assert.ok((json.message as string).length > 0);
+  assert.doesNotMatch(json.message as string, /\bat .*\.ts:\d+|SQLITE|Error:/);
+}
+
+describe('bad input', () => {
+  let club: TestClub;
+  let token: string;
+  before(async () => {
+    club = await makeClub();
+    token = await sessionFor(club.db, await club.memberId('nora'));
+  });
+  after(() => club.close());
+
+  it('random form bodies to every path give only envelopes, never a 5xx', async () => {
+    const paths = routes.flatMap((route) =>
+      (route.centralOnly ? ['/api'] : ['/api', '/branches/hillcrest/api']).map((prefix) => ({
+        method: route.method,
+        url: `${prefix}${route.path}`,
+      })),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...paths),
+        fc.constantFrom('GET', 'POST', 'same'),
+        body,
+        fc.constantFrom(token, undefined, 'bogus'),
+        async (path, method, payload, sessionToken) => {
+          const headers: Record<string, string> = {
+            'content-type': 'application/x-www-form-urlencoded',
+          };
+          if (sessionToken !== undefined) headers.token = sessionToken;
+          const reply = await club.app.inject({
+            method: method === 'same' ? path.method : method,
+            url: path.url,
+            headers,
+            payload:
+              method === 'GET' || (method === 'same' && path.method === 'GET')
+                ? undefined
+                : payload,
+          });
+          assertEnvelope(reply);
+        },
+      ),
+      { numRuns: 600 },
+    );
+  });
+
+  for (const [name, contentType, payload, status] of [
+    [
+      'a body over the limit',
+      'application/x-www-form-urlencoded',
+      `description=${'x'.repeat(70_000)}`,
+      413,
+    ],
+    ['a JSON body', 'application/json', '{"username":"nora"}', 415],
+    ['a multipart body', 'multipart/form-data; boundary=x', '--x--', 415],
+    [
+      'a broken percent escape',
+      'application/x-www-form-urlencoded',
+      'username=%E0%A4%A&password=x',
+      400,
+    ],
+    [
+      'bytes that are not UTF-8',
+      'application/x-www-form-urlencoded',
+      'username=%FF&password=x',
+      400,
+    ],
+    [
+      'a field sent twice',
+      'application/x-www-form-urlencoded',
+      'username=a&username=b&password=x',
+      400,
+    ],
+  ] as const) {
+    it(`refuses ${name} with a readable envelope`, async () => {
+      const reply = await club.app.inject({
+        method: 'POST',
+        url: '/api/member_login',
+        headers: { 'content-type': contentType },
+        payload,
+      });
+      assert.equal(reply.statusCode, status);
+      assertEnvelope(reply);
+    });
+  }
+
+  it('refuses a wrong method and unknown ids with envelopes', async () => {
+    assertEnvelope(await club.app.inject({ method: 'GET', url: '/api/book_class' }));
+    assertEnvelope(await club.app.inject({ method: 'DELETE', url: '/api/profile' }));
+    const unknown = await club.post('/api/class_details', {
+      is_member: '0',
+      class_id: '123456789',
+    });
+    assert.equal(unknown.status, 404);
+    const huge = await club.post('/api/class_details', {
+      is_member: '0',
+      class_id: '9'.repeat(40),
+    });
+    assert.equal(huge.status, 400);
+  });
+});
