@@ -23,7 +23,10 @@ jest.mock(
 );
 
 beforeEach(() => Get.reset());
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('AppBindings', () => {
   it('registers the long-lived objects in order', () => {
@@ -96,6 +99,8 @@ describe('start-up', () => {
   });
 
   it('shows the app only once the cache is open', async () => {
+    // The splash's timers must not outlive the test.
+    jest.useFakeTimers();
     stubNetwork(true);
     const { openCache } = recordSteps();
     render(<StartupGate started={startUp()} />);
