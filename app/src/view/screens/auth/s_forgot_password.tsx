@@ -8,8 +8,8 @@ import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { AppSvg } from '../../base/app_svg';
 import { AppTextField } from '../../base/app_text_field';
-import { CallToActionButton } from '../../base/call_to_action_button';
-import { CallToActionLoading } from '../../base/call_to_action_loading';
+import { CallToActionOrLoading } from '../../base/call_to_action_loading';
+import { FormMessage } from '../../base/form_message';
 import { useController } from '../../base/hooks';
 import { AuthBackdrop } from './widgets/auth_backdrop';
 
@@ -40,24 +40,13 @@ export function ForgotPasswordScreen() {
           hint="WhatsApp Number"
           keyboardType="number-pad"
         />
-        {controller.memberAndWhatsappError ? (
-          <>
-            <View style={AppSpaces.smallSpaceV} />
-            <Text
-              style={[AppStyles.body2, styles.error]}
-              accessibilityLiveRegion="polite"
-              role="alert"
-            >
-              {controller.memberAndWhatsappError}
-            </Text>
-          </>
-        ) : null}
+        <FormMessage message={controller.memberAndWhatsappError} gap={AppSpaces.smallSpaceV} />
         <View style={AppSpaces.largeSpaceV} />
-        {controller.isLoading ? (
-          <CallToActionLoading />
-        ) : (
-          <CallToActionButton label="Send" onPress={() => void _send(controller)} />
-        )}
+        <CallToActionOrLoading
+          isLoading={controller.isLoading}
+          label="Send"
+          onPress={() => void _send(controller)}
+        />
         <View style={AppSpaces.largeSpaceV} />
         <Pressable
           accessibilityRole="button"
@@ -87,7 +76,6 @@ function _send(controller: ForgotPasswordController): Promise<void> {
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 30, paddingHorizontal: 16 },
   centred: { textAlign: 'center' },
-  error: { color: AppColors.alertRed, textAlign: 'center' },
   back: { flexDirection: 'row', alignItems: 'center' },
   accent: { color: AppColors.accent },
 });

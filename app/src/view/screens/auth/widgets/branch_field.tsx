@@ -9,6 +9,7 @@ import { AppStyles } from '../../../../utils/app_styles';
 import { AppFutureError } from '../../../base/app_future_error';
 import { AppSvg } from '../../../base/app_svg';
 import { CallToActionLoading } from '../../../base/call_to_action_loading';
+import { FormMessage } from '../../../base/form_message';
 import { useRequest } from '../../../base/hooks';
 import { Overlay } from '../../../base/overlay';
 
@@ -44,18 +45,7 @@ export function BranchField({ controller }: BranchFieldProps) {
           color={AppColors.lightText}
         />
       </Pressable>
-      {controller.branchError ? (
-        <>
-          <View style={AppSpaces.verySmallSpaceV} />
-          <Text
-            style={[AppStyles.body2, styles.error]}
-            accessibilityLiveRegion="polite"
-            role="alert"
-          >
-            {controller.branchError}
-          </Text>
-        </>
-      ) : null}
+      <FormMessage message={controller.branchError} gap={AppSpaces.verySmallSpaceV} />
     </View>
   );
 }
@@ -156,7 +146,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pillText: { flex: 1 },
-  error: { color: AppColors.alertRed },
   dialog: { width: 300, maxWidth: '100%', padding: 20 },
   dialogTitle: { textAlign: 'center' },
   progress: { height: 50, justifyContent: 'center', alignItems: 'center' },

@@ -7,8 +7,8 @@ import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
 import { AppSvg } from '../../../base/app_svg';
 import { AppTextField } from '../../../base/app_text_field';
-import { CallToActionButton } from '../../../base/call_to_action_button';
-import { CallToActionLoading } from '../../../base/call_to_action_loading';
+import { CallToActionOrLoading } from '../../../base/call_to_action_loading';
+import { FormMessage } from '../../../base/form_message';
 import { BranchField } from './branch_field';
 import { EyeIcon } from './eye_icon';
 
@@ -36,24 +36,13 @@ export function LoginForm({ controller }: LoginFormProps) {
       <AppTextField controller={controller.usernameController} hint="Username" />
       <View style={AppSpaces.mediumSpaceV} />
       <PasswordRow controller={controller} />
-      {userAndPasswordError ? (
-        <>
-          <View style={AppSpaces.verySmallSpaceV} />
-          <Text
-            style={[AppStyles.body2, styles.error]}
-            accessibilityLiveRegion="polite"
-            role="alert"
-          >
-            {userAndPasswordError}
-          </Text>
-        </>
-      ) : null}
+      <FormMessage message={userAndPasswordError} gap={AppSpaces.verySmallSpaceV} />
       <View style={AppSpaces.largeSpaceV} />
-      {controller.isLoading ? (
-        <CallToActionLoading />
-      ) : (
-        <CallToActionButton label="Login" onPress={() => void _login(controller)} />
-      )}
+      <CallToActionOrLoading
+        isLoading={controller.isLoading}
+        label="Login"
+        onPress={() => void _login(controller)}
+      />
       <View style={AppSpaces.mediumSpaceV} />
       <Pressable
         accessibilityRole="link"
@@ -142,7 +131,6 @@ function _changeObscure(controller: SignInController): void {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 30, paddingHorizontal: 16, flexGrow: 1 },
-  error: { color: AppColors.alertRed, textAlign: 'center' },
   link: { color: AppColors.accent, textDecorationLine: 'underline' },
   freeSpace: { flexGrow: 1, minHeight: 20 },
   guest: { flexDirection: 'row', alignItems: 'center' },
