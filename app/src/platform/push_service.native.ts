@@ -1,44 +1,42 @@
 import type { PushService } from './push_types';
 
-type Messaging = {
-  setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
-  requestPermission(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<unknown>;
-  onMessage(handler: (message: unknown) => void): () => void;
-  getToken(): Promise<string>;
-};
+type MessagingSdk = typeof import('@react-native-firebase/messaging');
+type Messaging = ReturnType<MessagingSdk['getMessaging']>;
+
+interface Loaded {
+  sdk: MessagingSdk;
+  messaging: Messaging;
+}
 
 // The native module is missing from builds made without the Firebase project files;
 // the app then runs without push messages instead of failing at start-up.
-function loadMessaging(): Messaging | undefined {
+function load(): Loaded | undefined {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const app = require('@react-native-firebase/app').getApp();
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('@react-native-firebase/messaging').getMessaging(app) as Messaging;
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const app =
+      require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
+    const sdk = require('@react-native-firebase/messaging') as MessagingSdk;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return { sdk, messaging: sdk.getMessaging(app.getApp()) };
   } catch {
     return undefined;
   }
 }
 
-let messaging: Messaging | undefined | null = null;
-
-function service(): Messaging | undefined {
-  if (messaging === null) messaging = loadMessaging();
-  return messaging;
-}
-
 export function createPushService(): PushService | undefined {
-  if (!service()) return undefined;
+  const loaded = load();
+  if (!loaded) return undefined;
+  const { sdk, messaging } = loaded;
   return {
     // The native SDK initialises the default application from the project files at launch.
     initialize: async () => {},
-    setBackgroundHandler: (handler) => service()?.setBackgroundMessageHandler(() => handler()),
+    setBackgroundHandler: (handler) => sdk.setBackgroundMessageHandler(messaging, () => handler()),
     requestPermission: async () => {
-      await service()?.requestPermission({ alert: true, badge: true, sound: true });
+      await sdk.requestPermission(messaging, { alert: true, badge: true, sound: true });
     },
     onForegroundMessage: (handler) => {
-      service()?.onMessage(handler);
+      sdk.onMessage(messaging, handler);
     },
-    getToken: async () => (await service()?.getToken()) || undefined,
+    getToken: async () => (await sdk.getToken(messaging)) || undefined,
   };
 }
