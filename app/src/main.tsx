@@ -21,6 +21,7 @@ import { AppCashes } from './utils/app_cashes';
 import { AppColors } from './utils/app_colors';
 import { AppFonts, fontFor } from './utils/app_fonts';
 import { AppScreen } from './utils/app_screen';
+import { AnimationPlayerWarmUp } from './view/base/app_lottie';
 import { OverlayHost } from './view/base/overlay';
 
 export const appTitle = 'Vantor Lumara';
@@ -93,6 +94,7 @@ export function AppRoot({
             <AppNavigator routes={routes} />
           </NavigationContainer>
           <OverlayHost />
+          <AnimationPlayerWarmUp />
         </ScreenMetrics>
       </SafeAreaProvider>
     </GestureHandlerRootView>

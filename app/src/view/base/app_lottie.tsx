@@ -25,3 +25,8 @@ export function AppLottie(props: AppLottieProps) {
     </View>
   );
 }
+
+/** The phones' player is native and needs nothing loaded ahead. */
+export function AnimationPlayerWarmUp() {
+  return null;
+}

@@ -24,3 +24,17 @@ export function AppLottie(props: AppLottieProps) {
     </View>
   );
 }
+
+/**
+ * An invisible player mounted once at the root: it loads the wasm while the app can still
+ * reach its server, so the no-connection view can show its animation once the network is gone.
+ */
+export function AnimationPlayerWarmUp() {
+  return (
+    <View style={warmUpStyle} pointerEvents="none" aria-hidden>
+      <DotLottieReact data={lottieSources['assets/json/error.json']} autoplay={false} />
+    </View>
+  );
+}
+
+const warmUpStyle = { position: 'absolute', width: 1, height: 1, opacity: 0 } as const;

@@ -26,6 +26,7 @@ export function AppMainNavBar() {
         accessibilityRole="tab"
         accessibilityLabel={item.title}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => navBar.changeSelectedPage(item.index)}
       >
         <NavItemContent item={item} tint={tint} />
