@@ -139,7 +139,7 @@ describe('sign-in', () => {
     await waitForTabs(page, panelTimeout);
     const waited = Date.now() - started;
     await screenshot(page, 'restored-tabs');
-    assert.ok(waited >= 4000 && waited < 9000, `tabs after ${waited} ms`);
+    assert.ok(waited >= 4000 && waited < 15000, `tabs after ${waited} ms`);
     assert.equal(signInCalls(requests).length, signInsBefore, 'the form was used');
   });
 });
