@@ -5,16 +5,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { mediaDir, nutritionDir } from '../src/app';
-import {
-  branches,
-  classSlug,
-  demoMembers,
-  galleryPictures,
-  news,
-  nutritionFiles,
-  offersEvents,
-  personSlug,
-} from '../src/seed/content';
+import { branches, personSlug } from '../src/seed/areas/branches';
+import { galleryPictures, news, offersEvents } from '../src/seed/areas/content';
+import { demoMembers } from '../src/seed/areas/members';
+import { nutritionFiles } from '../src/seed/areas/nutrition';
+import { classSlug } from '../src/seed/areas/timetable';
 import { seeded } from '../src/seed/random';
 import { Canvas, type Color } from './canvas';
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { demoMembers } from './seed/content';
+import { demoMembers } from './seed/areas/members';
 import { startClub } from './server';
 import { readSettings } from './settings';
 

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
 import { addDays, isoDate, isoDateTime, parseIsoDate } from '../util/dates';
-import { branches } from './content';
+import { branches } from './areas/branches';
 import { seeded } from './random';
 
 export const fillerPassword = '!';

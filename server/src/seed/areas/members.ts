@@ -1,0 +1,111 @@
+import { fillerPassword } from '../schedule';
+import { type Ids, type Seed, idOf } from './seed';
+
+export interface DemoMember {
+  username: string;
+  systemId: string;
+  name: string;
+  email: string;
+  mobile: string;
+  address: string;
+  gender: string;
+  branch: string;
+}
+
+export const demoMembers: DemoMember[] = [
+  {
+    username: 'nora',
+    systemId: '100245',
+    name: 'Nora Kassem',
+    email: 'nora.kassem@example.com',
+    mobile: '+1 555 0199',
+    address: '14 Orchard Lane, Apt 3B',
+    gender: 'female',
+    branch: 'downtown',
+  },
+  {
+    username: 'omar',
+    systemId: '100318',
+    name: 'Omar Farouk',
+    email: 'omar.farouk@example.com',
+    mobile: '+1 555 0177',
+    address: '7 Riverside Walk',
+    gender: 'male',
+    branch: 'riverside',
+  },
+  {
+    username: 'lina',
+    systemId: '100402',
+    name: 'Lina Moretti',
+    email: 'lina.moretti@example.com',
+    mobile: '+1 555 0164',
+    address: '22 Hill Road',
+    gender: 'female',
+    branch: 'hillcrest',
+  },
+];
+
+/** Members who never use the app, so that classes fill up and the club looks busy. */
+const fillerCount = 100;
+
+export interface DemoMembers {
+  ids: Ids;
+  /** A demo member's home branch, the club's first branch when the club lacks it. */
+  homeBranch(username: string): number;
+}
+
+/** Writes the demo members with their password hashes (in `demoMembers`' order), then fillers. */
+export async function writeMembers(
+  { db, branches }: Seed,
+  branchIds: Ids,
+  hashes: readonly string[],
+): Promise<DemoMembers> {
+  const firstBranch = idOf(branchIds, branches[0].slug);
+  const homeOf = (member: DemoMember) => branchIds.get(member.branch) ?? firstBranch;
+  const ids = new Map<string, number>();
+  for (const [index, member] of demoMembers.entries()) {
+    const row = await db
+      .insertInto('members')
+      .values({
+        system_id: member.systemId,
+        username: member.username,
+        password_hash: hashes[index],
+        name: member.name,
+        email: member.email,
+        mobile: member.mobile,
+        address: member.address,
+        gender: member.gender,
+        image: `media/members/${member.username}.png`,
+        qr_code: null,
+        barcode_code: `media/codes/${member.systemId}.png`,
+        home_branch_id: homeOf(member),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    ids.set(member.username, row.id);
+  }
+  const fillers = Array.from({ length: fillerCount }, (_, index) => ({
+    system_id: `VL2${String(index).padStart(5, '0')}`,
+    username: `member-${String(index).padStart(3, '0')}`,
+    // Not a hash: these members do not use the app, and no password matches it.
+    password_hash: fillerPassword,
+    name: `Club member ${index + 1}`,
+    email: '',
+    mobile: '',
+    address: '',
+    gender: index % 2 === 0 ? 'female' : 'male',
+    image: null,
+    qr_code: null,
+    barcode_code: null,
+    home_branch_id: [...branchIds.values()][index % branchIds.size],
+  }));
+  await db.insertInto('members').values(fillers).execute();
+  return {
+    ids,
+    homeBranch(username) {
+      const member = demoMembers.find((item) => item.username === username);
+      if (!member) throw new Error(`demo data: no member "${username}"`);
+      return homeOf(member);
+    },
+  };
+}
