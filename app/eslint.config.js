@@ -2,6 +2,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const view = './src/view';
+const controllers = './src/controllers';
+const helper = './src/helper';
+const network = './src/network';
+const models = './src/models';
+const utils = './src/utils';
+
+// The layers, top to bottom: view → controllers → helper, network → models, utils → platform.
+// A layer imports only those below it. The route table and the bindings put the layers together,
+// so they alone reach up. Tests may import anything.
+const layers = [
+  { target: './src/controllers/*.ts', from: [view] },
+  { target: './src/helper/!(route_helper|bindings).{ts,tsx}', from: [view, controllers] },
+  { target: './src/network/*.ts', from: [view, controllers, helper] },
+  { target: './src/models/*/*.ts', from: [view, controllers, helper, network, utils] },
+  { target: './src/utils/*.ts', from: [view, controllers, helper, network] },
+  { target: './src/platform/*.ts', from: [view, controllers, helper, network, models, utils] },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -11,6 +30,16 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: layers.map(({ target, from }) => ({
+            target,
+            from,
+            message: 'Layers import only the layers below them.',
+          })),
+        },
+      ],
     },
   },
 ]);

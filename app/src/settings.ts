@@ -29,6 +29,10 @@ export const Settings = {
   connectivityUrl: onCentralServer(
     process.env.EXPO_PUBLIC_CONNECTIVITY_URL || 'https://clients3.google.com/generate_204',
   ),
+  /** How long a request may take, reply included, before it fails like a lost connection. */
+  requestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
+  /** How long the connectivity check waits for any answer before it says offline. */
+  connectivityTimeoutMs: 5_000,
   /** Firebase web configuration; push messages on the web only work when it is set. */
   firebaseWeb: firebaseWebConfig(),
 } as const;
@@ -45,4 +49,9 @@ function firebaseWebConfig() {
     return undefined;
   }
   return { options, vapidKey };
+}
+
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
 }

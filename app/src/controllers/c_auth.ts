@@ -1,10 +1,10 @@
+import { GuestToken, type TokenSource } from '../network/token_source';
 import { Controller } from './controller';
 
-/** The token value that marks a visitor who has not signed in. */
-export const GuestToken = 'Guest';
+export { GuestToken };
 
 /** The in-memory session: what requests send and what the greeting shows. */
-export class AuthController extends Controller {
+export class AuthController extends Controller implements TokenSource {
   token?: string;
   memberName?: string;
 

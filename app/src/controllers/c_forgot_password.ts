@@ -1,7 +1,7 @@
 import { InfoHelper } from '../helper/info_helper';
-import { ApiClient } from '../network/api_client';
-import { EndPoints } from '../network/end_points';
-import { TextEditingController } from '../view/base/text_editing_controller';
+import type { ApiClient } from '../network/api_client';
+import type { EndPoints } from '../network/end_points';
+import { TextEditingController } from '../helper/text_editing_controller';
 import { Controller } from './controller';
 
 const sentText = 'Your Request have been sent successfully\nplease check your whatsapp';

@@ -1,22 +1,25 @@
-import { Get } from '../helper/di_helper';
 import { InfoHelper } from '../helper/info_helper';
 import { Nav } from '../helper/navigation';
-import { Overlay } from '../view/base/overlay';
-import { ApiResponseModel } from '../models/response/api_response_model';
+import { Overlay } from '../helper/overlay_store';
+import { TextEditingController } from '../helper/text_editing_controller';
+import type { ApiResponseModel, Payload } from '../models/response/api_response_model';
 import { BranchModel } from '../models/response/branch_model';
 import { UserModel } from '../models/response/user_model';
-import { ApiClient } from '../network/api_client';
-import { EndPoints } from '../network/end_points';
-import { AppCashes } from '../utils/app_cashes';
-import { TextEditingController } from '../view/base/text_editing_controller';
-import { AuthController, GuestToken } from './c_auth';
-import { NavBarController } from './c_nav_bar';
+import type { ApiClient } from '../network/api_client';
+import type { EndPoints } from '../network/end_points';
+import type { AppCashes } from '../utils/app_cashes';
+import { GuestToken, type AuthController } from './c_auth';
+import type { NavBarController } from './c_nav_bar';
 import { Controller } from './controller';
 
 export interface SignInServices {
   appCashes: AppCashes;
   endPoints: EndPoints;
   apiClient: ApiClient;
+  /** The session that a sign-in or guest entry fills. */
+  auth: AuthController;
+  /** The shell opens on its first tab after a sign-in. */
+  navBar: NavBarController;
 }
 
 const incompleteSignIn = 'The sign-in could not be completed. Please try again.';
@@ -27,6 +30,8 @@ export abstract class SignInController extends Controller {
   readonly appCashes: AppCashes;
   readonly endPoints: EndPoints;
   readonly apiClient: ApiClient;
+  protected readonly auth: AuthController;
+  private readonly navBar: NavBarController;
 
   isLoading = false;
   readonly usernameController = new TextEditingController();
@@ -37,26 +42,26 @@ export abstract class SignInController extends Controller {
   userAndPasswordError?: string;
   isObscure = true;
 
-  constructor({ appCashes, endPoints, apiClient }: SignInServices) {
+  constructor({ appCashes, endPoints, apiClient, auth, navBar }: SignInServices) {
     super();
     this.appCashes = appCashes;
     this.endPoints = endPoints;
     this.apiClient = apiClient;
+    this.auth = auth;
+    this.navBar = navBar;
   }
 
   get branches(): BranchModel[] {
     return [...this._branches];
   }
 
-  async getBranches(): Promise<ApiResponseModel> {
+  async getBranches(): Promise<ApiResponseModel<Payload<BranchModel>>> {
     const response = await this.apiClient.getData(
       BranchModel,
       this.endPoints.branchDirectory,
       false,
     );
-    if (!response.hasError && Array.isArray(response.data)) {
-      this._branches = response.data as BranchModel[];
-    }
+    if (!response.hasError && Array.isArray(response.data)) this._branches = response.data;
     return response;
   }
 
@@ -131,23 +136,20 @@ export abstract class SignInController extends Controller {
       this.appCashes.setUserBranch(branchUrl);
       this.endPoints.changeBranch(branchUrl);
     }
-    storeSession(this.appCashes, user.token, user.memberName);
-    Get.find(NavBarController).changeSelectedPage(0);
-    Nav.offAllNamed('/tabs');
+    this.enterTabs(user.token, user.memberName);
   }
 
   loginAsGuest(): void {
-    storeSession(this.appCashes, GuestToken, GuestToken);
-    Get.find(NavBarController).changeSelectedPage(0);
+    this.enterTabs(GuestToken, GuestToken);
+  }
+
+  /** Writes the session, cache first and then memory, and opens the shell on its first tab. */
+  private enterTabs(token: string, name: string): void {
+    this.appCashes.setToken(token);
+    this.auth.updateToken(token);
+    this.appCashes.setMemberName(name);
+    this.auth.updateMemberName(name);
+    this.navBar.changeSelectedPage(0);
     Nav.offAllNamed('/tabs');
   }
-}
-
-/** Writes the session cache first, then the in-memory session. */
-function storeSession(appCashes: AppCashes, token: string, name: string): void {
-  const auth = Get.find(AuthController);
-  appCashes.setToken(token);
-  auth.updateToken(token);
-  appCashes.setMemberName(name);
-  auth.updateMemberName(name);
 }

@@ -1,7 +1,5 @@
-import { Get } from '../helper/di_helper';
 import { AppFirebaseMessaging } from '../helper/firebase_messaging';
 import { Nav } from '../helper/navigation';
-import { AuthController } from './c_auth';
 import { SignInController } from './c_sign_in';
 
 /** How long the splash shows before a cached session opens the tabs. */
@@ -13,8 +11,9 @@ export class SplashLoginController extends SignInController {
     super.onInit();
     void new AppFirebaseMessaging().getFirebaseMessages();
     const cached = this.readCachedSession();
-    // The pause starts now, not after the cache reads, so it is the same on every device.
-    setTimeout(() => void this.restoreSession(cached), splashPauseMs);
+    // The pause starts now, not after the cache reads, so it is the same on every device. It
+    // ends with the route: a splash that has gone must not open the tabs over what replaced it.
+    this.startTimer(() => void this.restoreSession(cached), splashPauseMs);
   }
 
   private async readCachedSession(): Promise<{ token?: string; name?: string }> {
@@ -27,10 +26,9 @@ export class SplashLoginController extends SignInController {
 
   private async restoreSession(cached: Promise<{ token?: string; name?: string }>) {
     const { token, name } = await cached;
-    if (token === undefined) return;
-    const auth = Get.find(AuthController);
-    auth.updateToken(token);
-    if (name !== undefined) auth.updateMemberName(name);
+    if (token === undefined || !this.isActive) return;
+    this.auth.updateToken(token);
+    if (name !== undefined) this.auth.updateMemberName(name);
     Nav.offAllNamed('/tabs');
   }
 }

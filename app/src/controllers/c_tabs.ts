@@ -4,8 +4,10 @@ import { ApiResponseModel } from '../models/response/api_response_model';
 import { JsonReader } from '../models/response/json_reader';
 import { connectionFailureMessage, type ApiClient } from '../network/api_client';
 import type { EndPoints } from '../network/end_points';
-import { noConnectionPage } from '../view/screens/tabs/widgets/no_connection_page';
 import { Controller } from './controller';
+
+/** The route of the whole-screen no-connection page that covers the shell. */
+export const noConnectionRoute = '/no-connection';
 
 async function isOnline(): Promise<boolean> {
   try {
@@ -27,22 +29,15 @@ export class TabsController extends Controller {
     super();
   }
 
-  private closed = false;
-
   override onInit(): void {
     super.onInit();
     void this.checkConnection();
   }
 
-  override onClose(): void {
-    this.closed = true;
-    super.onClose();
-  }
-
   private async checkConnection(): Promise<void> {
     const online = await isOnline();
-    // A shell that left while the check ran must not cover whatever replaced it.
-    if (!online && !this.closed) Nav.toPage(noConnectionPage(() => void this.tryAgain()));
+    // A shell that has started to leave must not cover whatever replaces it.
+    if (!online && this.isActive) Nav.toNamed(noConnectionRoute);
   }
 
   /** A fresh shell once the device is back online; otherwise the no-connection page stays. */
@@ -50,13 +45,17 @@ export class TabsController extends Controller {
     if (await isOnline()) Nav.offAllNamed('/tabs');
   }
 
-  async getCapacity(): Promise<ApiResponseModel> {
+  async getCapacity(): Promise<ApiResponseModel<number>> {
     const response = await this.apiClient.getData(undefined, this.endPoints.capacity, false);
-    if (response.hasError) return response;
+    if (response.hasError) return new ApiResponseModel<number>({ ...response, data: undefined });
     try {
       this.capacityPercent = new JsonReader({ percent: response.data }, 'capacity').int('percent');
-    } catch {
-      return new ApiResponseModel({ hasError: true, message: connectionFailureMessage });
+    } catch (error) {
+      return new ApiResponseModel<number>({
+        hasError: true,
+        message: connectionFailureMessage,
+        cause: error instanceof Error ? error.message : undefined,
+      });
     }
     return new ApiResponseModel({
       hasError: false,

@@ -1,30 +1,63 @@
-type Listener = () => void;
+import { ChangeNotifier } from '../utils/change_notifier';
+
+type Lifecycle = 'active' | 'leaving' | 'closed';
 
 /**
- * Base of every controller: holds state, announces changes with `update()`.
- * Views subscribe through `useController`, which rebuilds on every announcement.
+ * Base of every controller: holds state, announces changes with `update()`, and owns the timers
+ * and subscriptions it starts, which end when it closes. Views subscribe through `useController`.
  */
-export abstract class Controller {
-  private listeners = new Set<Listener>();
-  private version = 0;
+export abstract class Controller extends ChangeNotifier {
+  private lifecycle: Lifecycle = 'active';
+  private disposers = new Set<() => void>();
 
   /** Runs once, right after the registry has taken the object. */
   onInit(): void {}
 
-  /** Runs once, when the owning route leaves the stack. */
+  /** Runs once, when the owning route leaves the stack; owned timers are cleared after it. */
   onClose(): void {}
 
-  update(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+  /**
+   * False from the moment the owning route starts to leave the stack: a late result must not
+   * act on a screen that is going away.
+   */
+  get isActive(): boolean {
+    return this.lifecycle === 'active';
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  get isClosed(): boolean {
+    return this.lifecycle === 'closed';
+  }
 
-  getSnapshot = (): number => this.version;
+  /** A one-shot timer that is cleared if the controller closes first. */
+  protected startTimer(callback: () => void, ms: number): void {
+    const dispose = () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      this.disposers.delete(dispose);
+      callback();
+    }, ms);
+    this.disposers.add(dispose);
+  }
+
+  /** Keeps `dispose` (an unsubscribe routine, say) to run when the controller closes. */
+  protected own(dispose: () => void): void {
+    if (this.isClosed) dispose();
+    else this.disposers.add(dispose);
+  }
+
+  /** The registry's call when the owning route starts to leave. */
+  markLeaving(): void {
+    if (this.lifecycle === 'active') this.lifecycle = 'leaving';
+  }
+
+  /** The registry's call when the owning route has left: `onClose`, then the owned resources. */
+  close(): void {
+    if (this.isClosed) return;
+    this.lifecycle = 'closed';
+    try {
+      this.onClose();
+    } finally {
+      for (const dispose of [...this.disposers]) dispose();
+      this.disposers.clear();
+    }
+  }
 }

@@ -1,9 +1,12 @@
 /** A class used as the registry key. */
 export type Kind<T> = abstract new (...args: any[]) => T;
 
-interface Startable {
+/** Hooks the registry calls when they exist; controllers have them all. */
+interface Lifetime {
   onInit?: () => void;
   onClose?: () => void;
+  markLeaving?: () => void;
+  close?: () => void;
 }
 
 interface Entry {
@@ -13,6 +16,12 @@ interface Entry {
 
 /** Owner token for objects that live for the whole run. */
 export const permanentOwner: symbol | null = null;
+
+function stop(object: unknown): void {
+  const lifetime = object as Lifetime;
+  if (lifetime.close) lifetime.close();
+  else lifetime.onClose?.();
+}
 
 /**
  * One object per kind. Objects put by a route belong to it and are removed with it;
@@ -26,10 +35,10 @@ class Registry {
   private displaced = new Map<symbol, unknown[]>();
 
   /**
-   * Registers and starts `object`, unless an object of that kind is already held
-   * by the whole run or by an owner that is not leaving.
+   * Registers and starts the object `create` builds, unless an object of that kind is already
+   * held by the whole run or by an owner that is not leaving; then `create` is not called.
    */
-  put<T>(kind: Kind<T>, object: T, owner: symbol | null = permanentOwner): T {
+  put<T>(kind: Kind<T>, create: () => T, owner: symbol | null = permanentOwner): T {
     const existing = this.entries.get(kind);
     if (existing) {
       if (existing.owner === null || !this.leaving.has(existing.owner)) return existing.object as T;
@@ -38,8 +47,9 @@ class Registry {
         existing.object,
       ]);
     }
+    const object = create();
     this.entries.set(kind, { object, owner });
-    (object as Startable).onInit?.();
+    (object as Lifetime).onInit?.();
     return object;
   }
 
@@ -54,11 +64,14 @@ class Registry {
   }
 
   /**
-   * The route of `owner` is leaving: its objects stay findable for its closing screens,
-   * but a new route may register fresh objects of the same kinds.
+   * The route of `owner` is leaving: its objects stay findable for its closing screens and learn
+   * that they are leaving, and a new route may register fresh objects of the same kinds.
    */
   markLeaving(owner: symbol): void {
     this.leaving.add(owner);
+    for (const entry of this.entries.values()) {
+      if (entry.owner === owner) (entry.object as Lifetime).markLeaving?.();
+    }
   }
 
   /** Removes every object that `owner` registered, running their stop hooks. */
@@ -68,8 +81,8 @@ class Registry {
     const displaced = this.displaced.get(owner) ?? [];
     this.displaced.delete(owner);
     this.leaving.delete(owner);
-    for (const [, entry] of owned) (entry.object as Startable).onClose?.();
-    for (const object of displaced) (object as Startable).onClose?.();
+    for (const [, entry] of owned) stop(entry.object);
+    for (const object of displaced) stop(object);
   }
 
   /** Empties the registry; tests only. */

@@ -4,8 +4,19 @@ import type { PushService } from '../platform/push_types';
 let pushService: PushService | undefined | null = null;
 
 function service(): PushService | undefined {
-  if (pushService === null) pushService = createPushService();
+  if (pushService === null) {
+    try {
+      pushService = createPushService();
+    } catch {
+      pushService = undefined;
+    }
+  }
   return pushService;
+}
+
+/** Push is optional: a service that fails (an unsupported browser, say) leaves the app without it. */
+function disable(): void {
+  pushService = undefined;
 }
 
 /** Run by the push service for each message that arrives while the app is in the background. */
@@ -20,12 +31,20 @@ export class AppFirebaseMessaging {
 
   /** Start-up: initialise the default application. */
   static async initializeApp(): Promise<void> {
-    await service()?.initialize();
+    try {
+      await service()?.initialize();
+    } catch {
+      disable();
+    }
   }
 
   /** Start-up: hand the push service the background routine. */
   static registerBackgroundHandler(): void {
-    service()?.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+    try {
+      service()?.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+    } catch {
+      disable();
+    }
   }
 
   /** Tests only: use another push service, or none. */
@@ -42,7 +61,11 @@ export class AppFirebaseMessaging {
     } catch {
       // A refused or failed prompt changes nothing.
     }
-    push.onForegroundMessage(() => {});
+    try {
+      push.onForegroundMessage(() => {});
+    } catch {
+      // Without a listener, foreground messages are dropped all the same.
+    }
   }
 
   async getToken(): Promise<string | undefined> {

@@ -1,9 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
-import { createElement } from 'react';
 
-import { ErrorMessageBar } from '../view/base/error_message_bar';
-import { Overlay } from '../view/base/overlay_store';
-import { SuccessDialog } from '../view/base/success_dialog';
+import { Overlay } from './overlay_store';
 
 /** The error bar slides in over this long… */
 export const ERROR_BAR_SLIDE_MS = 1000;
@@ -14,10 +11,7 @@ export const ERROR_BAR_STAY_MS = 3000;
 export const InfoHelper = {
   /** Shows the success dialog; completes once it has been closed. */
   async success(message: string): Promise<void> {
-    await Overlay.showDialog(
-      (close) => createElement(SuccessDialog, { message, onClose: () => close() }),
-      { label: 'Success' },
-    );
+    await Overlay.showSuccessDialog(message, { label: 'Success' });
   },
 
   /**
@@ -25,11 +19,14 @@ export const InfoHelper = {
    * as the bar appears.
    */
   async error(title: string, message: string): Promise<void> {
-    await Overlay.showMessageBar(() => createElement(ErrorMessageBar, { title, message }), {
-      inMs: ERROR_BAR_SLIDE_MS,
-      stayMs: ERROR_BAR_STAY_MS,
-      outMs: ERROR_BAR_SLIDE_MS,
-    });
+    await Overlay.showMessageBar(
+      { title, message },
+      {
+        inMs: ERROR_BAR_SLIDE_MS,
+        stayMs: ERROR_BAR_STAY_MS,
+        outMs: ERROR_BAR_SLIDE_MS,
+      },
+    );
     AccessibilityInfo.announceForAccessibility(`${title}. ${message}`);
   },
 };

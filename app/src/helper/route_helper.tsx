@@ -9,7 +9,9 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { ForgotPasswordScreen } from '../view/screens/auth/s_forgot_password';
 import { LoginScreen } from '../view/screens/auth/s_login';
 import { SplashLoginScreen } from '../view/screens/auth/s_splash_login';
+import { NoConnectionScreen } from '../view/screens/tabs/s_no_connection';
 import { TabsScreen } from '../view/screens/tabs/s_tabs';
+import { noConnectionRoute } from '../controllers/c_tabs';
 import {
   ForgotPasswordBinding,
   LoginBindings,
@@ -32,6 +34,9 @@ export interface AppRoute {
   component: ComponentType<RouteScreenProps>;
   options: StackNavigationOptions;
 }
+
+// The route table and the bindings are where the layers are put together, so this file alone
+// in helper/ reaches up to the screens.
 
 /**
  * Runs the binding once, before the screen's first render, under an owner of this route
@@ -83,6 +88,8 @@ export const RouteHelper = {
       defineRoute('/login', LoginScreen, LoginBindings, 'fromBottom'),
       defineRoute('/forgot-password', ForgotPasswordScreen, ForgotPasswordBinding, 'fromRight'),
       defineRoute('/tabs', TabsScreen, TabsBinding, 'fromLeft'),
+      // Shown over the shell, with the shell's own controller.
+      defineRoute(noConnectionRoute, NoConnectionScreen, undefined, 'default'),
     ];
     return table;
   },

@@ -1,5 +1,4 @@
-import { AuthController, GuestToken } from '../controllers/c_auth';
-import { ApiResponseModel } from '../models/response/api_response_model';
+import { ApiResponseModel, type Payload } from '../models/response/api_response_model';
 import {
   decodeJson,
   isJsonObject,
@@ -7,7 +6,9 @@ import {
   ownValue,
   toPlainJson,
 } from '../models/response/json_reader';
+import { Settings } from '../settings';
 import { Parser, type RecordKind } from './parser';
+import { GuestToken, type TokenSource } from './token_source';
 import { decodeBody, encodeForm, parseHttpAddress } from './wire_format';
 
 /** The only message the client itself produces. */
@@ -17,36 +18,66 @@ const formContentType = 'application/x-www-form-urlencoded';
 const formContentTypeUtf8 = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 type Method = 'GET' | 'POST';
+type Body = Readonly<Record<string, string>>;
 
 interface Outcome {
   hasError: boolean;
   message?: string;
   data?: unknown;
+  cause?: string;
 }
 
 class RequestFailure extends Error {}
 
+/** Why a call failed, in words that never carry the request's token, fields or reply body. */
+function causeOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return 'unknown failure';
+}
+
 /**
  * The one road to the servers. Every call completes with an `ApiResponseModel`; transport,
- * decoding and type failures all become `hasError` with `connectionFailureMessage`.
+ * decoding and type failures, and a reply that takes longer than the time limit, all become
+ * `hasError` with `connectionFailureMessage`.
  */
 export class ApiClient {
-  constructor(private readonly auth: AuthController) {}
+  constructor(
+    private readonly tokens: TokenSource,
+    private readonly timeoutMs: number = Settings.requestTimeoutMs,
+  ) {}
 
-  getData(
-    kind: RecordKind | undefined,
+  getData<R>(
+    kind: RecordKind<R>,
     url: string,
     withToken: boolean,
-  ): Promise<ApiResponseModel> {
+  ): Promise<ApiResponseModel<Payload<R>>>;
+  getData(kind: RecordKind | undefined, url: string, withToken: boolean): Promise<ApiResponseModel>;
+  getData<R>(
+    kind: RecordKind<R> | undefined,
+    url: string,
+    withToken: boolean,
+  ): Promise<ApiResponseModel<Payload<R>> | ApiResponseModel> {
     return this.call('GET', kind, url, withToken, undefined);
   }
 
+  postData<R>(
+    kind: RecordKind<R>,
+    url: string,
+    withToken: boolean,
+    body?: Body,
+  ): Promise<ApiResponseModel<Payload<R>>>;
   postData(
     kind: RecordKind | undefined,
     url: string,
     withToken: boolean,
-    body?: Readonly<Record<string, string>>,
-  ): Promise<ApiResponseModel> {
+    body?: Body,
+  ): Promise<ApiResponseModel>;
+  postData<R>(
+    kind: RecordKind<R> | undefined,
+    url: string,
+    withToken: boolean,
+    body?: Body,
+  ): Promise<ApiResponseModel<Payload<R>> | ApiResponseModel> {
     return this.call('POST', kind, url, withToken, body);
   }
 
@@ -55,18 +86,44 @@ export class ApiClient {
     kind: RecordKind | undefined,
     url: string,
     withToken: boolean,
-    body: Readonly<Record<string, string>> | undefined,
+    body: Body | undefined,
   ): Promise<ApiResponseModel> {
     let outcome: Outcome;
     try {
-      outcome = await this.exchange(method, kind, url, withToken, body);
-    } catch {
-      outcome = { hasError: true, message: connectionFailureMessage, data: undefined };
+      outcome = await this.withinTimeLimit((signal) =>
+        this.exchange(method, kind, url, withToken, body, signal),
+      );
+    } catch (error) {
+      outcome = { hasError: true, message: connectionFailureMessage, cause: causeOf(error) };
     }
     try {
       return ApiResponseModel.fromJson(outcome);
-    } catch {
-      return new ApiResponseModel({ hasError: true, message: connectionFailureMessage });
+    } catch (error) {
+      return new ApiResponseModel({
+        hasError: true,
+        message: connectionFailureMessage,
+        cause: causeOf(error),
+      });
+    }
+  }
+
+  /**
+   * A server that takes the connection and never answers must not hold a screen in its loading
+   * state: the call fails at the limit, whether or not the transport honours the abort.
+   */
+  private async withinTimeLimit<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestFailure(`No reply within ${this.timeoutMs} ms`));
+        abort.abort();
+      }, this.timeoutMs);
+    });
+    try {
+      return await Promise.race([run(abort.signal), expired]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -75,14 +132,15 @@ export class ApiClient {
     kind: RecordKind | undefined,
     url: string,
     withToken: boolean,
-    body: Readonly<Record<string, string>> | undefined,
+    body: Body | undefined,
+    signal: AbortSignal,
   ): Promise<Outcome> {
     const address = parseHttpAddress(url);
 
     const headers: Record<string, string> = { Language: 'en' };
     if (withToken) {
       // Read now, so a sign-in finishing while this call is in flight does not change it.
-      const token = this.auth.token;
+      const token = this.tokens.token;
       if (token === undefined || token === null) throw new RequestFailure('No session token');
       if (token !== GuestToken) {
         if (!address.secure && !address.loopback) {
@@ -94,7 +152,7 @@ export class ApiClient {
     headers['Content-Type'] =
       method === 'POST' && body !== undefined ? formContentTypeUtf8 : formContentType;
 
-    const init: RequestInit = { method, headers };
+    const init: RequestInit = { method, headers, signal };
     if (method === 'POST') init.body = body === undefined ? '' : encodeForm(body);
 
     const reply = await fetch(url, init);

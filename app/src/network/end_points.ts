@@ -1,4 +1,3 @@
-import { Controller } from '../controllers/controller';
 import { AttendanceDayModel } from '../models/response/attendance_day_model';
 import { BillingItemModel } from '../models/response/billing_item_model';
 import { CallUsItemModel } from '../models/response/call_us_item_model';
@@ -21,6 +20,7 @@ import { SelectionInstructorModel } from '../models/response/selection_instructo
 import { TrainerModel } from '../models/response/trainer_model';
 import { UserModel } from '../models/response/user_model';
 import { Settings } from '../settings';
+import { ChangeNotifier } from '../utils/change_notifier';
 import type { RecordKind } from './parser';
 
 /** Whether a call sends the session token; 'unlessGuest' behaves as 'on', the client drops a guest's. */
@@ -143,11 +143,17 @@ export const EndPointPaths = {
 
 export type Operation = keyof typeof EndPointPaths;
 
+type Addresses = { readonly [K in Operation]: string };
+
+// The getters below are made from the table, so an address is written in one place only.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface EndPoints extends Addresses {}
+
 /**
- * The server address in use and the full address of every operation. Paths are appended to
- * `baseUrl` as it stands: a branch address ending in "/" gives "//".
+ * The server address in use and the full address of every operation (`endPoints.login`, …).
+ * Paths are appended to `baseUrl` as it stands: a branch address ending in "/" gives "//".
  */
-export class EndPoints extends Controller {
+export class EndPoints extends ChangeNotifier {
   baseUrl: string;
 
   constructor(baseUrl: string = Settings.defaultServerAddress) {
@@ -169,104 +175,14 @@ export class EndPoints extends Controller {
   addressOf(operation: Operation): string {
     return this.baseUrl + EndPointPaths[operation].path;
   }
+}
 
-  get login(): string {
-    return this.addressOf('login');
-  }
-  get resetPassword(): string {
-    return this.addressOf('resetPassword');
-  }
-  get capacity(): string {
-    return this.addressOf('capacity');
-  }
-  get sendFCMToken(): string {
-    return this.addressOf('sendFCMToken');
-  }
-  get upcomingClasses(): string {
-    return this.addressOf('upcomingClasses');
-  }
-  get eventsOffers(): string {
-    return this.addressOf('eventsOffers');
-  }
-  get news(): string {
-    return this.addressOf('news');
-  }
-  get gallery(): string {
-    return this.addressOf('gallery');
-  }
-  get notifications(): string {
-    return this.addressOf('notifications');
-  }
-  get selectionClasses(): string {
-    return this.addressOf('selectionClasses');
-  }
-  get selectionInstructors(): string {
-    return this.addressOf('selectionInstructors');
-  }
-  get filteredClasses(): string {
-    return this.addressOf('filteredClasses');
-  }
-  get classDetails(): string {
-    return this.addressOf('classDetails');
-  }
-  get bookClass(): string {
-    return this.addressOf('bookClass');
-  }
-  get cancelClass(): string {
-    return this.addressOf('cancelClass');
-  }
-  get profile(): string {
-    return this.addressOf('profile');
-  }
-  get editProfile(): string {
-    return this.addressOf('editProfile');
-  }
-  get ptSessions(): string {
-    return this.addressOf('ptSessions');
-  }
-  get ptRate(): string {
-    return this.addressOf('ptRate');
-  }
-  get inBody(): string {
-    return this.addressOf('inBody');
-  }
-  get attendance(): string {
-    return this.addressOf('attendance');
-  }
-  get freezeBalance(): string {
-    return this.addressOf('freezeBalance');
-  }
-  get freezeHistory(): string {
-    return this.addressOf('freezeHistory');
-  }
-  get requestFreeze(): string {
-    return this.addressOf('requestFreeze');
-  }
-  get invitationBalance(): string {
-    return this.addressOf('invitationBalance');
-  }
-  get invitationsHistory(): string {
-    return this.addressOf('invitationsHistory');
-  }
-  get requestInvitation(): string {
-    return this.addressOf('requestInvitation');
-  }
-  get packages(): string {
-    return this.addressOf('packages');
-  }
-  get billing(): string {
-    return this.addressOf('billing');
-  }
-  get nutritionUpdates(): string {
-    return this.addressOf('nutritionUpdates');
-  }
-  get trainers(): string {
-    return this.addressOf('trainers');
-  }
-  get contactUs(): string {
-    return this.addressOf('contactUs');
-  }
-  get callUs(): string {
-    return this.addressOf('callUs');
-  }
+for (const operation of Object.keys(EndPointPaths) as Operation[]) {
+  Object.defineProperty(EndPoints.prototype, operation, {
+    get(this: EndPoints) {
+      return this.addressOf(operation);
+    },
+    enumerable: false,
+    configurable: false,
+  });
 }

@@ -22,7 +22,7 @@ import { TrainerModel } from '../models/response/trainer_model';
 import { UserModel } from '../models/response/user_model';
 
 /** A record class that a request may ask for; only the classes listed below are read. */
-export type RecordKind = abstract new (...args: never[]) => unknown;
+export type RecordKind<R = unknown> = abstract new (...args: never[]) => R;
 
 interface Reader {
   kind: RecordKind;
@@ -56,8 +56,9 @@ const readers: readonly Reader[] = [
 
 export const Parser = {
   /** The record that `kind`'s reader builds from `json`; nothing for no kind or another class. */
-  parse(kind: RecordKind | null | undefined, json: unknown): unknown {
+  parse<R>(kind: RecordKind<R> | null | undefined, json: unknown): R | undefined {
     const reader = readers.find((entry) => entry.kind === kind);
-    return reader?.read(json);
+    // Each reader builds an object of its own kind, and the kind matched exactly.
+    return reader?.read(json) as R | undefined;
   },
 };

@@ -1,24 +1,35 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { Settings } from '../settings';
 
-let configured = false;
-
-/** Whether the device reaches the internet, probed at the app's own connectivity address. */
-export async function isInternetReachable(): Promise<boolean> {
-  if (!configured) {
-    NetInfo.configure({
-      reachabilityUrl: Settings.connectivityUrl,
-      // Any HTTP answer proves the way out; the address need not answer 204.
-      reachabilityTest: (response) => Promise.resolve(response.status > 0),
-      // Otherwise the system's own probe wins and the address above is never asked.
-      useNativeReachability: false,
-    });
-    configured = true;
+/**
+ * A fresh look at each call: any HTTP answer from the connectivity address means online; a
+ * network error or no answer within the time limit means offline. The platforms' own
+ * reachability caches can be a minute old, or say online on Wi-Fi without a way out.
+ */
+export async function isInternetReachable(
+  url: string = Settings.connectivityUrl,
+  timeoutMs: number = Settings.connectivityTimeoutMs,
+): Promise<boolean> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<false>((resolve) => {
+    timer = setTimeout(() => {
+      resolve(false);
+      abort.abort();
+    }, timeoutMs);
+  });
+  // no-cors: an opaque answer from another origin still proves the way out on the web.
+  const probe = fetch(url, {
+    method: 'HEAD',
+    cache: 'no-store',
+    mode: 'no-cors',
+    signal: abort.signal,
+  }).then(
+    () => true,
+    () => false,
+  );
+  try {
+    return await Promise.race([probe, expired]);
+  } finally {
+    clearTimeout(timer);
   }
-  const state = await NetInfo.fetch();
-  // Right after start the first probe may not have answered yet; a connected link is then the
-  // better guess than an offline screen.
-  if (typeof state.isInternetReachable === 'boolean') return state.isInternetReachable;
-  return state.isConnected === true;
 }

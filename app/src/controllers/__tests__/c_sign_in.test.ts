@@ -9,12 +9,12 @@ import { EndPoints } from '../../network/end_points';
 import { ApiClient } from '../../network/api_client';
 import { Settings } from '../../settings';
 import { AppCashes } from '../../utils/app_cashes';
-import { Overlay } from '../../view/base/overlay';
+import { Overlay } from '../../helper/overlay_store';
 import { AuthController } from '../c_auth';
 import { ForgotPasswordController } from '../c_forgot_password';
 import { LoginController } from '../c_login';
 import { NavBarController } from '../c_nav_bar';
-import { SplashLoginController, splashPauseMs } from '../c_splash_login';
+import { SplashLoginController } from '../c_splash_login';
 
 const central = Settings.defaultServerAddress;
 const north = { name: 'North', url: 'https://north.example/api' };
@@ -37,6 +37,8 @@ function services() {
     appCashes: Get.find(AppCashes),
     endPoints: Get.find(EndPoints),
     apiClient: Get.find(ApiClient),
+    auth: Get.find(AuthController),
+    navBar: Get.find(NavBarController),
   };
 }
 
@@ -245,7 +247,7 @@ describe('start-up restore', () => {
     await Get.find(AppCashes).flush();
     await freshApp();
     jest.useFakeTimers();
-    const controller = Get.put(SplashLoginController, new SplashLoginController(services()));
+    const controller = Get.put(SplashLoginController, () => new SplashLoginController(services()));
     await jest.advanceTimersByTimeAsync(0);
     return controller;
   }
@@ -257,7 +259,7 @@ describe('start-up restore', () => {
       cache.setMemberName('Guest');
     });
     expect(Get.find(EndPoints).baseUrl).toBe(south.url);
-    await jest.advanceTimersByTimeAsync(splashPauseMs - 1);
+    await jest.advanceTimersByTimeAsync(4499);
     expect(offAll).not.toHaveBeenCalled();
     expect(Get.find(AuthController).token).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
@@ -265,9 +267,17 @@ describe('start-up restore', () => {
     expect(offAll).toHaveBeenCalledWith('/tabs');
   });
 
+  it('a splash that has left before the pause ends opens nothing', async () => {
+    const controller = await restart((cache) => cache.setToken('tok-123'));
+    controller.close();
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(offAll).not.toHaveBeenCalled();
+    expect(Get.find(AuthController).token).toBeUndefined();
+  });
+
   it('without a cached token leaves the form on screen', async () => {
     await restart((cache) => cache.setMemberName('Dana'));
-    await jest.advanceTimersByTimeAsync(splashPauseMs * 2);
+    await jest.advanceTimersByTimeAsync(9000);
     expect(offAll).not.toHaveBeenCalled();
     expect(Get.find(EndPoints).baseUrl).toBe(central);
   });

@@ -57,3 +57,45 @@ describe('push messages', () => {
     expect(await new AppFirebaseMessaging().getToken()).toBeUndefined();
   });
 });
+
+describe('push that fails', () => {
+  const failures: [string, Partial<PushService>][] = [
+    ['initialising', { initialize: jest.fn(async () => Promise.reject(new Error('unsupported'))) }],
+    [
+      'registering the background routine',
+      {
+        setBackgroundHandler: jest.fn(() => {
+          throw new Error('no service worker');
+        }),
+      },
+    ],
+    [
+      'listening for foreground messages',
+      {
+        onForegroundMessage: jest.fn(() => {
+          throw new Error('messaging is not initialised');
+        }),
+      },
+    ],
+  ];
+
+  it.each(failures)('at %s leaves start-up and sign-in running', async (_, overrides) => {
+    AppFirebaseMessaging.useService(fakeService(overrides));
+
+    await expect(AppFirebaseMessaging.initializeApp()).resolves.toBeUndefined();
+    expect(() => AppFirebaseMessaging.registerBackgroundHandler()).not.toThrow();
+    await expect(new AppFirebaseMessaging().getFirebaseMessages()).resolves.toBeUndefined();
+  });
+
+  it('once initialising failed, is not used again', async () => {
+    const service = fakeService({ initialize: jest.fn(async () => Promise.reject(new Error())) });
+    AppFirebaseMessaging.useService(service);
+    await AppFirebaseMessaging.initializeApp();
+
+    const messaging = new AppFirebaseMessaging();
+    await messaging.getFirebaseMessages();
+    expect(await messaging.getToken()).toBeUndefined();
+    expect(service.requestPermission).not.toHaveBeenCalled();
+    expect(service.getToken).not.toHaveBeenCalled();
+  });
+});

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppScreen } from '../../utils/app_screen';
-import { OverlayHost, Overlay } from '../../view/base/overlay';
-import { LAYER_EXIT_MS } from '../../view/base/overlay_store';
-import { ERROR_BAR_SLIDE_MS, ERROR_BAR_STAY_MS, InfoHelper } from '../info_helper';
+import { OverlayHost } from '../../view/base/overlay';
+import { InfoHelper } from '../info_helper';
+import { LAYER_EXIT_MS, Overlay, overlayStore } from '../overlay_store';
 
 function advance(ms: number) {
   act(() => {
@@ -24,14 +24,22 @@ afterEach(() => {
 });
 
 describe('InfoHelper.error', () => {
-  it('shows the bar for its slide-in and stay, then lets it slide away', () => {
+  it('slides the bar in over 1 s, keeps it 3 s, then slides it away over 1 s', () => {
     act(() => void InfoHelper.error('Error 3', 'No classes today'));
     expect(screen.getByText('Error 3')).toBeOnTheScreen();
+    expect(overlayStore.getSnapshot().bar?.timing).toEqual({
+      inMs: 1000,
+      stayMs: 3000,
+      outMs: 1000,
+    });
 
-    advance(ERROR_BAR_SLIDE_MS + ERROR_BAR_STAY_MS - 1);
+    advance(1000 + 3000 - 1);
+    expect(overlayStore.getSnapshot().bar?.phase).toBe('in');
+    advance(1);
+    expect(overlayStore.getSnapshot().bar?.phase).toBe('out');
     expect(screen.getByText('No classes today')).toBeOnTheScreen();
 
-    advance(1 + ERROR_BAR_SLIDE_MS);
+    advance(1000);
     expect(screen.queryByText('No classes today')).toBeNull();
   });
 
@@ -47,7 +55,7 @@ describe('InfoHelper.error', () => {
     expect(screen.queryByText('second')).toBeNull();
     expect(shown).toEqual(['first']);
 
-    advance(ERROR_BAR_SLIDE_MS);
+    advance(1000);
     await act(async () => {});
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeOnTheScreen();
@@ -61,7 +69,7 @@ describe('InfoHelper.error', () => {
       void InfoHelper.error('Error 1', 'two');
       void InfoHelper.error('Error 1', 'three');
     });
-    advance(ERROR_BAR_SLIDE_MS);
+    advance(1000);
     expect(screen.queryByText('one')).toBeNull();
     expect(screen.queryByText('two')).toBeNull();
     expect(screen.getByText('three')).toBeOnTheScreen();

@@ -1,78 +1,55 @@
-import NetInfo from '@react-native-community/netinfo';
-
-import { FakeServer } from '../../../test/fake_server';
-import { isInternetReachable as isReachableOnWeb } from '../../platform/connectivity.web';
+import { deferred, FakeServer, type FakeReply } from '../../../test/fake_server';
 import { Settings } from '../../settings';
 import { NetworkInfo } from '../network_info';
 
-jest.mock('@react-native-community/netinfo', () => ({
-  __esModule: true,
-  default: { configure: jest.fn(), fetch: jest.fn() },
-}));
+let server: FakeServer;
 
-const netInfo = jest.mocked(NetInfo);
-
-describe('NetworkInfo on phones', () => {
-  it.each([
-    [{ isConnected: true, isInternetReachable: true }, true],
-    [{ isConnected: true, isInternetReachable: false }, false],
-    [{ isConnected: false, isInternetReachable: false }, false],
-    [{ isConnected: true, isInternetReachable: null }, true],
-    [{ isConnected: false, isInternetReachable: null }, false],
-    [{ isConnected: null, isInternetReachable: null }, false],
-  ])('answers %j with %s', async (state, expected) => {
-    netInfo.fetch.mockResolvedValueOnce(state as never);
-
-    expect(await NetworkInfo.check()).toBe(expected);
-  });
-
-  it("probes the app's own connectivity address, where any answer counts, configured once", async () => {
-    netInfo.fetch.mockResolvedValue({ isConnected: true, isInternetReachable: true } as never);
-
-    await NetworkInfo.check();
-    await NetworkInfo.check();
-
-    expect(netInfo.configure).toHaveBeenCalledTimes(1);
-    const [configuration] = netInfo.configure.mock.calls[0];
-    expect(configuration).toMatchObject({
-      reachabilityUrl: Settings.connectivityUrl,
-      useNativeReachability: false,
-    });
-    expect(await configuration.reachabilityTest?.({ status: 404 } as Response)).toBe(true);
-  });
-
-  it('passes other failures on to the caller', async () => {
-    netInfo.fetch.mockRejectedValueOnce(new Error('native module missing'));
-
-    await expect(NetworkInfo.check()).rejects.toThrow('native module missing');
-  });
+beforeEach(() => {
+  server = FakeServer.install();
 });
 
-describe('NetworkInfo on the web', () => {
-  let server: FakeServer;
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
 
-  beforeEach(() => {
-    server = FakeServer.install();
-  });
-
-  afterEach(() => server.restore());
-
+describe('NetworkInfo.check', () => {
   it.each([200, 204, 404, 503])('is online on any HTTP answer (%i)', async (status) => {
     server.on('HEAD', Settings.connectivityUrl, { status });
 
-    expect(await isReachableOnWeb()).toBe(true);
+    expect(await NetworkInfo.check()).toBe(true);
     expect(server.lastRequest?.method).toBe('HEAD');
   });
 
-  it('is offline when the request fails at the network', async () => {
-    server.enqueue({ networkError: true });
+  it.each([
+    ['a network error', { networkError: true }],
+    ['any other failure of the request', new RangeError('bad init')],
+  ])('is offline on %s', async (_, failure) => {
+    if (failure instanceof Error) jest.mocked(fetch).mockRejectedValueOnce(failure);
+    else server.enqueue(failure as FakeReply);
 
-    expect(await isReachableOnWeb()).toBe(false);
+    expect(await NetworkInfo.check()).toBe(false);
   });
 
-  it('passes other failures on to the caller', async () => {
-    jest.mocked(fetch).mockRejectedValueOnce(new RangeError('bad init'));
+  it('is offline when no answer comes within 5 seconds', async () => {
+    jest.useFakeTimers();
+    const never = deferred<FakeReply>();
+    server.on('HEAD', Settings.connectivityUrl, () => never.promise);
 
-    await expect(isReachableOnWeb()).rejects.toThrow(RangeError);
+    let answer: boolean | undefined;
+    void NetworkInfo.check().then((online) => (answer = online));
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(answer).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(false);
+  });
+
+  it('looks afresh at every call', async () => {
+    server.once('HEAD', Settings.connectivityUrl, { status: 204 });
+    server.once('HEAD', Settings.connectivityUrl, { networkError: true });
+
+    expect(await NetworkInfo.check()).toBe(true);
+    expect(await NetworkInfo.check()).toBe(false);
+    expect(server.requestsTo(Settings.connectivityUrl)).toHaveLength(2);
   });
 });

@@ -42,7 +42,7 @@ const probeRoutes = [
     '/probe',
     ProbeScreen,
     (owner) => {
-      Get.put(ProbeController, new ProbeController(), owner);
+      Get.put(ProbeController, () => new ProbeController(), owner);
     },
     'fromRight',
   ),
@@ -51,7 +51,11 @@ const probeRoutes = [
     '/sharing',
     SharingScreen,
     (owner) => {
-      Get.put(TabsController, new TabsController(Get.find(EndPoints), Get.find(ApiClient)), owner);
+      Get.put(
+        TabsController,
+        () => new TabsController(Get.find(EndPoints), Get.find(ApiClient)),
+        owner,
+      );
     },
     'fromBottom',
   ),

@@ -365,3 +365,51 @@ describe('addresses', () => {
     expect(server.requests).toHaveLength(0);
   });
 });
+
+describe('a server that never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fails the call at the time limit, 30 s by default, like a lost connection', async () => {
+    jest.useFakeTimers();
+    const never = deferred<FakeReply>();
+    server.on('*', address, () => never.promise);
+    let response: ApiResponseModel | undefined;
+    void client.postData(undefined, address, true, { class_id: '7' }).then((r) => (response = r));
+
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(response).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(response && outcome(response)).toEqual(failure);
+  });
+
+  it('aborts the request it gave up on', async () => {
+    jest.useFakeTimers();
+    const limited = new ApiClient(auth, 1000);
+    let signal: AbortSignal | undefined;
+    jest.mocked(fetch).mockImplementationOnce((_, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise(() => {});
+    });
+    const pending = limited.getData(undefined, address, false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect((await pending).hasError).toBe(true);
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('the failure cause', () => {
+  it('names the record key that had the wrong type, and the member still sees the fixed text', async () => {
+    server.enqueue(envelope({ result: true, data: [{ id: 1 }, { id: 'two' }], message: '' }));
+    const response = await client.getData(ClassModel, address, false);
+    expect(outcome(response)).toEqual(failure);
+    expect(response.cause).toContain('ClassModel.id');
+  });
+
+  it('never carries the token or the fields sent', async () => {
+    server.enqueue({ status: 502, body: '<html>bad gateway</html>' });
+    const response = await client.postData(undefined, address, true, { password: 'hunter2' });
+    expect(response.hasError).toBe(true);
+    expect(response.cause).toBeDefined();
+    expect(response.cause).not.toMatch(/member-token|hunter2/);
+  });
+});

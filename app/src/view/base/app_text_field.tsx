@@ -1,9 +1,9 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore, type ReactNode } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
+import type { TextEditingController } from '../../helper/text_editing_controller';
 import { AppColors, withOpacity } from '../../utils/app_colors';
 import { AppStyles } from '../../utils/app_styles';
-import type { TextEditingController } from './text_editing_controller';
 
 const PADDING_V = 8;
 
@@ -14,6 +14,10 @@ interface CommonProps {
   secureTextEntry?: boolean;
   /** Defaults to the hint. */
   accessibilityLabel?: string;
+  /** Drawn inside the box after the text, such as a password's visibility toggle. */
+  trailing?: ReactNode;
+  /** The keyboard's send key. */
+  onSubmitEditing?: () => void;
 }
 
 /** Bound to a controller's text holder, or given the text and a change routine. */
@@ -27,7 +31,15 @@ const noSubscription = () => () => {};
 
 /** The app's text field: a rounded box on card surface, suggestions off. */
 export function AppTextField(props: AppTextFieldProps) {
-  const { controller, hint, keyboardType = 'default', maxLines = 1, secureTextEntry } = props;
+  const {
+    controller,
+    hint,
+    keyboardType = 'default',
+    maxLines = 1,
+    secureTextEntry,
+    trailing,
+    onSubmitEditing,
+  } = props;
   const read = () => controller?.getSnapshot();
   const bound = useSyncExternalStore(controller?.addListener ?? noSubscription, read, read);
   const value = controller ? (bound ?? '') : props.value;
@@ -37,7 +49,7 @@ export function AppTextField(props: AppTextFieldProps) {
   const lineHeight = style.lineHeight ?? (style.fontSize ?? 12) * 1.4;
   const multiline = maxLines > 1;
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, trailing !== undefined && styles.withTrailing]}>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -54,6 +66,7 @@ export function AppTextField(props: AppTextFieldProps) {
         autoCapitalize="none"
         cursorColor={AppColors.accent}
         selectionColor={AppColors.accent}
+        onSubmitEditing={onSubmitEditing}
         style={[
           style,
           styles.input,
@@ -61,6 +74,7 @@ export function AppTextField(props: AppTextFieldProps) {
           multiline && styles.multiline,
         ]}
       />
+      {trailing}
     </View>
   );
 }
@@ -74,6 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 15,
   },
-  input: { paddingVertical: PADDING_V, paddingHorizontal: 0 },
+  withTrailing: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  input: { flex: 1, paddingVertical: PADDING_V, paddingHorizontal: 0 },
   multiline: { textAlignVertical: 'top' },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppColors, withOpacity } from '../../utils/app_colors';
 import { AppStyles } from '../../utils/app_styles';
+import { ActionPressable } from './action_pressable';
 
 export const CALL_TO_ACTION_WIDTH = 300;
 export const CALL_TO_ACTION_HEIGHT = 33;
@@ -20,44 +21,47 @@ export function CallToActionButton({
   onPress,
   color = AppColors.accent,
 }: CallToActionButtonProps) {
-  const disabled = !onPress;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <ActionPressable
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.pill,
+      style={({ pressed, disabled }) => [
+        callToActionShape.pill,
         disabled ? styles.disabled : [styles.raised, { backgroundColor: color }],
         pressed && styles.pressed,
       ]}
     >
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[
-          AppStyles.body2,
-          { color: disabled ? AppColors.secondaryGrey : AppColors.screenBackground },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      {(disabled) => (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            AppStyles.body2,
+            { color: disabled ? AppColors.secondaryGrey : AppColors.screenBackground },
+          ]}
+        >
+          {label}
+        </Text>
+      )}
+    </ActionPressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** The pill that a call to action and its loading stand-in share. */
+export const callToActionShape = StyleSheet.create({
   pill: {
     width: CALL_TO_ACTION_WIDTH,
     height: CALL_TO_ACTION_HEIGHT,
     borderRadius: CALL_TO_ACTION_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    overflow: 'hidden',
   },
+});
+
+const styles = StyleSheet.create({
   raised: {
+    paddingHorizontal: 16,
     elevation: 2,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.4)',
   },

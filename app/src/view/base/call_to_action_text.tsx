@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../utils/app_colors';
 import { AppStyles } from '../../utils/app_styles';
+import { ActionPressable } from './action_pressable';
 
 interface CallToActionTextProps {
   label: string;
@@ -11,25 +12,26 @@ interface CallToActionTextProps {
 
 /** A flat text button, such as "View All". */
 export function CallToActionText({ label, onPress }: CallToActionTextProps) {
-  const disabled = !onPress;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <ActionPressable
+      label={label}
       onPress={onPress}
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[AppStyles.body2, { color: disabled ? AppColors.secondaryGrey : AppColors.accent }]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      {(disabled) => (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            AppStyles.body2,
+            { color: disabled ? AppColors.secondaryGrey : AppColors.accent },
+          ]}
+        >
+          {label}
+        </Text>
+      )}
+    </ActionPressable>
   );
 }
 

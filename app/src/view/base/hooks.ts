@@ -15,10 +15,14 @@ export function useController<T extends Controller>(kind: Kind<T>): T {
   return controller;
 }
 
-export type RequestState = { status: 'loading' } | { status: 'done'; response: ApiResponseModel };
+export type RequestState<T = unknown> =
+  { status: 'loading' } | { status: 'done'; response: ApiResponseModel<T> };
 
-function failed(): ApiResponseModel {
-  return new ApiResponseModel({ hasError: true });
+function failed<T>(error: unknown): ApiResponseModel<T> {
+  return new ApiResponseModel<T>({
+    hasError: true,
+    cause: error instanceof Error ? error.message : undefined,
+  });
 }
 
 /**
@@ -26,16 +30,16 @@ function failed(): ApiResponseModel {
  * controller's `getSnapshot()` to ask again after each `update()`); only the newest
  * request's outcome is shown.
  */
-export function useRequest(
-  request: () => Promise<ApiResponseModel>,
+export function useRequest<T>(
+  request: () => Promise<ApiResponseModel<T>>,
   deps: DependencyList,
-): RequestState {
-  const [outcome, setOutcome] = useState<{ deps: DependencyList; response: ApiResponseModel }>();
+): RequestState<T> {
+  const [outcome, setOutcome] = useState<{ deps: DependencyList; response: ApiResponseModel<T> }>();
 
   useEffect(() => {
     let current = true;
     request()
-      .catch(failed)
+      .catch((error: unknown) => failed<T>(error))
       .then((response) => {
         if (current) setOutcome({ deps, response });
       });

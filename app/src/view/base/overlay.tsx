@@ -1,7 +1,6 @@
 import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   PanResponder,
   Platform,
@@ -12,11 +11,16 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import {
+  LAYER_EXIT_MS,
+  overlayStore,
+  type Layer,
+  type MessageBar,
+} from '../../helper/overlay_store';
+import { onHardwareBack } from '../../platform/back_button';
 import { AppColors, withOpacity } from '../../utils/app_colors';
-import { LAYER_EXIT_MS, type Layer, type MessageBar, overlayStore } from './overlay_store';
-
-export { Overlay } from './overlay_store';
-export type { CloseLayer, LayerOptions, MessageBarTiming, SheetOptions } from './overlay_store';
+import { ErrorMessageBar } from './error_message_bar';
+import { SuccessDialog } from './success_dialog';
 
 const useNativeDriver = Platform.OS !== 'web';
 const ENTER_MS = 200;
@@ -31,14 +35,14 @@ function useInsets() {
 function useBackKey(active: boolean): void {
   useEffect(() => {
     if (!active) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', overlayStore.handleBack);
+    const removeBack = onHardwareBack(overlayStore.handleBack);
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && overlayStore.handleBack()) event.preventDefault();
     };
     const doc = Platform.OS === 'web' && typeof document !== 'undefined' ? document : undefined;
     doc?.addEventListener('keydown', onKey);
     return () => {
-      subscription.remove();
+      removeBack();
       doc?.removeEventListener('keydown', onKey);
     };
   }, [active]);
@@ -94,10 +98,19 @@ function DialogLayer({ layer }: { layer: Layer }) {
           { opacity: progress, transform: [{ scale }] },
         ]}
       >
-        {layer.render((value) => overlayStore.close(layer.id, value))}
+        <LayerBody layer={layer} />
       </Animated.View>
     </View>
   );
+}
+
+function LayerBody({ layer }: { layer: Layer }) {
+  const close = (value?: unknown) => overlayStore.close(layer.id, value);
+  const { content } = layer;
+  if (content.type === 'success') {
+    return <SuccessDialog message={content.message} onClose={() => close()} />;
+  }
+  return <>{content.render(close)}</>;
 }
 
 function SheetLayer({ layer }: { layer: Layer }) {
@@ -146,7 +159,7 @@ function SheetLayer({ layer }: { layer: Layer }) {
             },
           ]}
         >
-          {layer.render((value) => overlayStore.close(layer.id, value))}
+          <LayerBody layer={layer} />
         </Animated.View>
       </KeyboardAvoidingView>
     </View>
@@ -172,7 +185,7 @@ function MessageBarSlot({ bar }: { bar: MessageBar }) {
         { opacity: height ? 1 : 0, transform: [{ translateY }] },
       ]}
     >
-      {bar.render()}
+      <ErrorMessageBar title={bar.content.title} message={bar.content.message} />
     </Animated.View>
   );
 }

@@ -5,20 +5,22 @@ import { AppFutureError } from './app_future_error';
 import { AppNoData } from './app_no_data';
 import type { RequestState } from './hooks';
 
-interface RequestViewProps {
-  state: RequestState;
+interface RequestViewProps<T> {
+  state: RequestState<T>;
   /** Shown while the request runs. */
   loading: ReactNode;
+  /** Shown when the request failed; the full-size error view unless stated. */
+  error?: ReactNode;
   /** For list screens: whether the reply holds nothing to show. */
-  isEmpty?: (response: ApiResponseModel) => boolean;
-  children: (response: ApiResponseModel) => ReactNode;
+  isEmpty?: (response: ApiResponseModel<T>) => boolean;
+  children: (response: ApiResponseModel<T>) => ReactNode;
 }
 
 /** One request's outcome: its loading view, the error view, the empty view or the content. */
-export function RequestView({ state, loading, isEmpty, children }: RequestViewProps) {
+export function RequestView<T>({ state, loading, error, isEmpty, children }: RequestViewProps<T>) {
   if (state.status === 'loading') return <>{loading}</>;
   const { response } = state;
-  if (response.hasError) return <AppFutureError width={100} showText />;
+  if (response.hasError) return <>{error ?? <AppFutureError width={100} showText />}</>;
   if (isEmpty?.(response)) return <AppNoData />;
   return <>{children(response)}</>;
 }

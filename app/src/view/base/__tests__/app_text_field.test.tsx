@@ -4,7 +4,7 @@ import React from 'react';
 import { Controller } from '../../../controllers/controller';
 import { AppScreen } from '../../../utils/app_screen';
 import { AppTextField } from '../app_text_field';
-import { TextEditingController } from '../text_editing_controller';
+import { TextEditingController } from '../../../helper/text_editing_controller';
 
 class GoalController extends Controller {
   readonly goalController = new TextEditingController();

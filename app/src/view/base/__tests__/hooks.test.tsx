@@ -51,7 +51,7 @@ let controller: ListController;
 beforeEach(() => {
   Get.reset();
   AppScreen.init({ width: 390, height: 844, insets: { top: 0, bottom: 0, left: 0, right: 0 } });
-  controller = Get.put(ListController, new ListController());
+  controller = Get.put(ListController, () => new ListController());
 });
 
 async function answer(index: number, response: ApiResponseModel | Error) {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Overlay, OverlayHost } from '../overlay';
-import { overlayStore } from '../overlay_store';
+import { Overlay, overlayStore } from '../../../helper/overlay_store';
+import { OverlayHost } from '../overlay';
 
 beforeEach(() => {
   render(<OverlayHost />);

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { envelope } from '../../../../../test/fake_server';
+import { deferred, envelope, type FakeReply } from '../../../../../test/fake_server';
 import { renderApp, settle, stackNames } from '../../../../../test/render';
 import { AppFirebaseMessaging } from '../../../../helper/firebase_messaging';
 import { Settings } from '../../../../settings';
@@ -66,6 +66,64 @@ describe('the sign-in panel', () => {
     expect(view.server.requestsTo(loginUrl)).toHaveLength(1);
   });
 
+  it('asks for the directory again at the next build after it failed', async () => {
+    const view = await renderApp({ firstRoute: '/tabs' });
+    view.server.once('GET', Settings.branchDirectory, { status: 500, body: 'down' });
+    view.server.on(
+      'GET',
+      Settings.branchDirectory,
+      envelope({ result: true, data: [north, south], message: '' }),
+    );
+    await settle(() => Nav.offAllNamed('/login'));
+    expect(screen.queryByRole('button', { name: 'Select Branch' })).toBeNull();
+
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+
+    expect(screen.getByRole('button', { name: 'Select Branch' })).toBeTruthy();
+    expect(screen.getByText('Please Select a Branch')).toBeTruthy();
+    expect(view.server.requestsTo(Settings.branchDirectory).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    [
+      '"Login"',
+      'Login',
+      '/login',
+      loginUrl,
+      () => {
+        fireEvent.changeText(screen.getByLabelText('Username'), 'nora');
+        fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+      },
+    ],
+    [
+      '"Send"',
+      'Send',
+      '/forgot-password',
+      `${Settings.defaultServerAddress}/reset_password`,
+      () => {
+        fireEvent.changeText(screen.getByLabelText('Membership ID'), '100245');
+        fireEvent.changeText(screen.getByLabelText('WhatsApp Number'), '15550199');
+      },
+    ],
+  ])(
+    '%s gives way to the loading bar while its request runs',
+    async (_, label, route, url, fill) => {
+      const view = await renderLogin([north]);
+      const reply = deferred<FakeReply>();
+      view.server.on('POST', url, () => reply.promise);
+      if (route !== '/login') await settle(() => Nav.toNamed(route));
+      fill();
+
+      await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+      expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+      expect(view.server.requestsTo(url)).toHaveLength(1);
+
+      await settle(() => reply.resolve(envelope({ result: false, message: 'Not now' })));
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    },
+  );
+
   it('starts the password as dots and the eye shows it', async () => {
     await renderLogin([north]);
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
@@ -91,11 +149,13 @@ describe('the splash', () => {
     await Get.find(AppCashes).flush();
     first.unmount();
 
+    // Rendering the app lets the first second pass.
     await renderApp({ firstRoute: '/splashLogin' });
-    for (let second = 1; second < 4; second++) await settle();
+    await act(async () => jest.advanceTimersByTimeAsync(3499));
     expect(stackNames()).toEqual(['/splashLogin']);
     // Still below the screen, so hidden from screen readers.
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(1));
     await settle();
     expect(stackNames()).toEqual(['/tabs']);
   });

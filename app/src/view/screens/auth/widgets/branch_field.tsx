@@ -10,21 +10,34 @@ import { AppFutureError } from '../../../base/app_future_error';
 import { AppSvg } from '../../../base/app_svg';
 import { CallToActionLoading } from '../../../base/call_to_action_loading';
 import { FormMessage } from '../../../base/form_message';
+import { Overlay } from '../../../../helper/overlay_store';
 import { useRequest } from '../../../base/hooks';
-import { Overlay } from '../../../base/overlay';
+import { RequestView } from '../../../base/request_view';
 
 interface BranchFieldProps {
   controller: SignInController;
 }
 
-/** The branch pill, built from the directory request that the panel starts when it is built. */
-export function BranchField({ controller }: BranchFieldProps) {
-  const directory = useRequest(() => controller.getBranches(), [controller]);
-  if (directory.status === 'loading') return <CallToActionLoading />;
-  if (directory.response.hasError) return <AppFutureError width={20} showText={false} />;
-  const branches = directory.response.data;
-  if (Array.isArray(branches) && branches.length === 1) return null;
+const smallError = <AppFutureError width={20} showText={false} />;
 
+/**
+ * The branch pill, from a directory request made at every build of the panel (each change its
+ * controller announces), so a failed directory is asked again at the next press of "Login".
+ */
+export function BranchField({ controller }: BranchFieldProps) {
+  const directory = useRequest(() => controller.getBranches(), [controller.getSnapshot()]);
+  return (
+    <RequestView state={directory} loading={<CallToActionLoading />} error={smallError}>
+      {(response) =>
+        Array.isArray(response.data) && response.data.length === 1 ? null : (
+          <BranchPill controller={controller} />
+        )
+      }
+    </RequestView>
+  );
+}
+
+function BranchPill({ controller }: BranchFieldProps) {
   const label = controller.selectedBranch?.name ?? 'Select Branch';
   return (
     <View style={styles.column}>
@@ -74,12 +87,16 @@ function BranchDialog({ controller }: BranchFieldProps) {
 /** An empty list asks the server again. */
 function FreshBranchList({ controller }: BranchFieldProps) {
   const directory = useRequest(() => controller.getBranches(), [controller]);
-  if (directory.status === 'loading') return <ProgressCircle />;
-  if (directory.response.hasError) return <AppFutureError width={20} showText={false} />;
-  const branches = Array.isArray(directory.response.data)
-    ? (directory.response.data as BranchModel[])
-    : [];
-  return <BranchList controller={controller} branches={branches} />;
+  return (
+    <RequestView state={directory} loading={<ProgressCircle />} error={smallError}>
+      {(response) => (
+        <BranchList
+          controller={controller}
+          branches={Array.isArray(response.data) ? response.data : []}
+        />
+      )}
+    </RequestView>
+  );
 }
 
 function ProgressCircle() {

@@ -1,8 +1,8 @@
-import React, { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInController } from '../../../../controllers/c_sign_in';
-import { AppColors, withOpacity } from '../../../../utils/app_colors';
+import { AppColors } from '../../../../utils/app_colors';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
 import { AppSvg } from '../../../base/app_svg';
@@ -75,41 +75,29 @@ export function LoginForm({ controller }: LoginFormProps) {
 }
 
 function PasswordRow({ controller }: LoginFormProps) {
-  const text = controller.passwordController;
-  const value = useSyncExternalStore(text.addListener, text.getSnapshot, text.getSnapshot);
   return (
-    <View style={styles.passwordBox}>
-      <TextInput
-        value={value}
-        onChangeText={text.setText}
-        placeholder="Password"
-        placeholderTextColor={AppColors.secondaryGrey}
-        accessibilityLabel="Password"
-        secureTextEntry={controller.isObscure}
-        autoCorrect={false}
-        autoComplete="off"
-        spellCheck={false}
-        autoCapitalize="none"
-        cursorColor={AppColors.accent}
-        selectionColor={AppColors.accent}
-        style={[AppStyles.body2, styles.passwordInput]}
-        onSubmitEditing={() => {
-          if (!controller.isLoading) void _login(controller);
-        }}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={controller.isObscure ? 'Show password' : 'Hide password'}
-        onPress={() => _changeObscure(controller)}
-        hitSlop={8}
-        style={styles.eye}
-      >
-        <EyeIcon
-          crossed={!controller.isObscure}
-          color={controller.isObscure ? AppColors.lightText : AppColors.secondaryGrey}
-        />
-      </Pressable>
-    </View>
+    <AppTextField
+      controller={controller.passwordController}
+      hint="Password"
+      secureTextEntry={controller.isObscure}
+      onSubmitEditing={() => {
+        if (!controller.isLoading) void _login(controller);
+      }}
+      trailing={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={controller.isObscure ? 'Show password' : 'Hide password'}
+          onPress={() => _changeObscure(controller)}
+          hitSlop={8}
+          style={styles.eye}
+        >
+          <EyeIcon
+            crossed={!controller.isObscure}
+            color={controller.isObscure ? AppColors.lightText : AppColors.secondaryGrey}
+          />
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -135,17 +123,5 @@ const styles = StyleSheet.create({
   freeSpace: { flexGrow: 1, minHeight: 20 },
   guest: { flexDirection: 'row', alignItems: 'center' },
   grey: { color: AppColors.secondaryGrey },
-  passwordBox: {
-    width: 300,
-    backgroundColor: AppColors.cardSurface,
-    borderWidth: 1,
-    borderColor: withOpacity('#FFFFFF', 0.1),
-    borderRadius: 20,
-    paddingLeft: 15,
-    paddingRight: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  passwordInput: { flex: 1, paddingVertical: 8, paddingHorizontal: 0 },
   eye: { padding: 4 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import { renderApp, settle, stackNames } from '../../../../../test/render';
 
 function PushedScreen() {
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1 }} testID="pushed">
       <Text>pushed screen</Text>
       <AppNestedNavBar />
     </View>
@@ -26,9 +26,12 @@ function tab(title: string) {
   return screen.getByRole('tab', { name: title });
 }
 
+function flatStyle(node: { props: { style?: unknown } }): Record<string, unknown> {
+  return Object.assign({}, ...[node.props.style].flat(5).filter(Boolean));
+}
+
 function dotColour(index: number) {
-  const style = [screen.getByTestId(`nav-dot-${index}`).props.style].flat(3);
-  return Object.assign({}, ...style).backgroundColor;
+  return flatStyle(screen.getByTestId(`nav-dot-${index}`)).backgroundColor;
 }
 
 describe('the tab shell', () => {
@@ -67,15 +70,15 @@ describe('the nested bar', () => {
     await renderApp({ extraRoutes: pushed });
     await settle(() => Nav.toNamed('/pushed'));
 
-    const buttons = ['Home', 'Classes', 'Profile', 'More'].map((title) =>
-      screen.getByRole('button', { name: title }),
-    );
-    expect(buttons.map((button) => button.props.accessibilityState?.selected)).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    const bar = within(screen.getByTestId('pushed'));
+    const titles = ['Home', 'Classes', 'Profile', 'More'];
+    const colours = titles.map((title) => flatStyle(bar.getByText(title)).color);
+    expect(colours).toEqual(titles.map(() => AppColors.secondaryGrey));
+    const accentViews = screen
+      .getByTestId('pushed')
+      .findAll((node) => flatStyle(node).backgroundColor === AppColors.accent);
+    expect(accentViews).toHaveLength(0);
+    expect(bar.queryAllByRole('tab')).toHaveLength(0);
   });
 
   it('replaces the stack with a fresh shell on the chosen tab', async () => {
@@ -112,7 +115,7 @@ describe('the connectivity check at entry', () => {
     async (_, online) => {
       await renderApp({ online });
       expect(screen.getByText('No Internet Connection')).toBeTruthy();
-      expect(stackNames()).toEqual(['/tabs', '__page']);
+      expect(stackNames()).toEqual(['/tabs', '/no-connection']);
     },
   );
 
@@ -124,7 +127,7 @@ describe('the connectivity check at entry', () => {
     await settle();
 
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
-    expect(stackNames()).toEqual(['/tabs', '__page']);
+    expect(stackNames()).toEqual(['/tabs', '/no-connection']);
     expect(Get.find(TabsController)).toBe(shell);
   });
 
@@ -141,6 +144,25 @@ describe('the connectivity check at entry', () => {
     expect(stackNames()).toEqual(['/tabs']);
     expect(Get.find(TabsController)).not.toBe(shell);
     expect(tab('More').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('a check that ends while the shell slides away opens nothing over the next route', async () => {
+    const { network } = await renderApp({ online: true });
+    let answer!: (online: boolean) => void;
+    network.check.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await settle(() => Nav.offAllNamed('/tabs'));
+    const leaving = Get.find(TabsController);
+
+    // The fresh shell's check is pending; the shell starts to leave for the sign-in form…
+    await act(async () => Nav.offAllNamed('/login'));
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    expect(leaving.isActive).toBe(false);
+    // …and inside the 500 ms slide the check reports offline.
+    await act(async () => answer(false));
+    await settle();
+
+    expect(stackNames()).toEqual(['/login']);
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
 
   it('returns to the usable shell when the page is closed', async () => {

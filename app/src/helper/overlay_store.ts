@@ -16,10 +16,15 @@ export interface SheetOptions extends LayerOptions {
   backgroundColor?: string;
 }
 
+/** What a layer shows: a view's own content, or a feedback dialog the host knows how to draw. */
+export type LayerContent =
+  | { type: 'custom'; render: (close: CloseLayer<unknown>) => ReactNode }
+  | { type: 'success'; message: string };
+
 export interface Layer {
   id: number;
   kind: 'dialog' | 'sheet';
-  render: (close: CloseLayer<unknown>) => ReactNode;
+  content: LayerContent;
   dismissible: boolean;
   label?: string;
   backgroundColor?: string;
@@ -32,9 +37,15 @@ export interface MessageBarTiming {
   outMs: number;
 }
 
+/** The message bar's text; it is always an error bar. */
+export interface MessageBarContent {
+  title: string;
+  message: string;
+}
+
 export interface MessageBar {
   id: number;
-  render: () => ReactNode;
+  content: MessageBarContent;
   phase: 'in' | 'out';
   timing: MessageBarTiming;
 }
@@ -45,7 +56,7 @@ export interface OverlayState {
 }
 
 interface PendingBar {
-  render: () => ReactNode;
+  content: MessageBarContent;
   timing: MessageBarTiming;
   waiters: (() => void)[];
 }
@@ -66,7 +77,7 @@ function setState(next: OverlayState): void {
 
 function openLayer<T>(
   kind: Layer['kind'],
-  render: (close: CloseLayer<T>) => ReactNode,
+  content: LayerContent,
   options: SheetOptions,
 ): Promise<T | undefined> {
   const id = nextId++;
@@ -75,7 +86,7 @@ function openLayer<T>(
     const layer: Layer = {
       id,
       kind,
-      render: (close) => render(close as CloseLayer<T>),
+      content,
       dismissible: options.dismissible ?? true,
       label: options.label,
       backgroundColor: options.backgroundColor,
@@ -113,7 +124,7 @@ function presentPendingBar(): void {
   const { inMs, stayMs } = pending.timing;
   setState({
     ...state,
-    bar: { id: nextId++, render: pending.render, phase: 'in', timing: pending.timing },
+    bar: { id: nextId++, content: pending.content, phase: 'in', timing: pending.timing },
   });
   pending.waiters.forEach((done) => done());
   barTimer = setTimeout(hideBar, inMs + stayMs);
@@ -130,10 +141,14 @@ function hideBar(): void {
   }, bar.timing.outMs);
 }
 
+function custom<T>(render: (close: CloseLayer<T>) => ReactNode): LayerContent {
+  return { type: 'custom', render: (close) => render(close as CloseLayer<T>) };
+}
+
 /**
  * The one overlay layer of the app: dialogs and bottom sheets stacked above the navigator,
- * and a single floating message bar above them. Usable from controllers; `<OverlayHost/>`
- * draws it.
+ * and a single floating message bar above them. It holds no views, so controllers may use it;
+ * `<OverlayHost/>` draws it.
  */
 export const Overlay = {
   /** Shows a centred dialog; completes with the value given to `close` once it closes. */
@@ -141,7 +156,12 @@ export const Overlay = {
     render: (close: CloseLayer<T>) => ReactNode,
     options: LayerOptions = {},
   ): Promise<T | undefined> {
-    return openLayer('dialog', render, options);
+    return openLayer('dialog', custom(render), options);
+  },
+
+  /** Shows the success dialog with `message`; completes once it closes. */
+  showSuccessDialog(message: string, options: LayerOptions = {}): Promise<void> {
+    return openLayer<void>('dialog', { type: 'success', message }, options);
   },
 
   /** Shows a sheet that slides up from the bottom; completes once it closes. */
@@ -149,7 +169,7 @@ export const Overlay = {
     render: (close: CloseLayer<T>) => ReactNode,
     options: SheetOptions = {},
   ): Promise<T | undefined> {
-    return openLayer('sheet', render, options);
+    return openLayer('sheet', custom(render), options);
   },
 
   /** Closes the topmost dialog or sheet, if any, completing it with `value`. */
@@ -168,9 +188,9 @@ export const Overlay = {
    * once it has gone; of several waiting, only the newest is shown. Completes when the bar
    * this call shows (or the one that replaced it) starts to appear.
    */
-  showMessageBar(render: () => ReactNode, timing: MessageBarTiming): Promise<void> {
+  showMessageBar(content: MessageBarContent, timing: MessageBarTiming): Promise<void> {
     return new Promise<void>((resolve) => {
-      pendingBar = { render, timing, waiters: [...(pendingBar?.waiters ?? []), resolve] };
+      pendingBar = { content, timing, waiters: [...(pendingBar?.waiters ?? []), resolve] };
       if (!state.bar) presentPendingBar();
       else hideBar();
     });
