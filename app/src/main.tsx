@@ -2,8 +2,7 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -22,6 +21,7 @@ import { AppColors } from './utils/app_colors';
 import { AppFonts, fontFor } from './utils/app_fonts';
 import { AppScreen } from './utils/app_screen';
 import { AnimationPlayerWarmUp } from './view/base/app_lottie';
+import { GestureRoot } from './view/base/gesture_root';
 import { OverlayHost } from './view/base/overlay';
 
 export const appTitle = 'Vantor Lumara';
@@ -82,7 +82,7 @@ export function AppRoot({
     routes: [{ name: first, params: firstArgument === undefined ? {} : { arg: firstArgument } }],
   }));
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ScreenMetrics>
           <NavigationContainer
@@ -97,15 +97,18 @@ export function AppRoot({
           <AnimationPlayerWarmUp />
         </ScreenMetrics>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
-/** The application root. Its first screen shows once the fonts have loaded. */
+// Browsers swap the fonts in when they arrive, so the first paint need not wait for them.
+const waitsForFonts = Platform.OS !== 'web';
+
+/** The application root. On phones its first screen shows once the fonts have loaded. */
 export function MyApp() {
   const [loaded, failed] = useFonts(AppFonts);
   // A font that cannot load leaves the system font rather than a blank app.
-  if (!loaded && !failed) return <View style={styles.blank} />;
+  if (waitsForFonts && !loaded && !failed) return <View style={styles.blank} />;
   return <AppRoot firstRoute={firstRoute} />;
 }
 

@@ -16,29 +16,47 @@ function browserCanPush(): boolean {
   );
 }
 
+type MessagingSdk = typeof import('firebase/messaging');
+
+interface Loaded {
+  sdk: MessagingSdk;
+  messaging: import('firebase/messaging').Messaging;
+}
+
 function webService(config: FirebaseWebConfig): PushService {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const app = require('firebase/app') as typeof import('firebase/app');
-  const messagingSdk = require('firebase/messaging') as typeof import('firebase/messaging');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  let messaging: import('firebase/messaging').Messaging | undefined;
+  let loaded: Promise<Loaded> | undefined;
+  // The SDK is large and only a configured build uses it: it loads in a bundle of its own, and
+  // start-up does not wait for it, so the first screen paints first. Every step waits for it.
+  const ready = (): Promise<Loaded> => {
+    loaded ??= Promise.all([import('firebase/app'), import('firebase/messaging')]).then(
+      ([app, sdk]) => {
+        const firebaseApp = app.getApps()[0] ?? app.initializeApp(config.options);
+        return { sdk, messaging: sdk.getMessaging(firebaseApp) };
+      },
+    );
+    return loaded;
+  };
 
   return {
     initialize: async () => {
-      const firebaseApp = app.getApps()[0] ?? app.initializeApp(config.options);
-      messaging = messagingSdk.getMessaging(firebaseApp);
+      // A failure shows in the steps that use the SDK, which each fail quietly.
+      ready().catch(() => {});
     },
     setBackgroundHandler: () => {},
     requestPermission: async () => {
+      await ready();
       await Notification.requestPermission();
     },
     onForegroundMessage: (handler) => {
-      if (messaging) messagingSdk.onMessage(messaging, handler);
+      ready()
+        .then(({ sdk, messaging }) => sdk.onMessage(messaging, handler))
+        .catch(() => {});
     },
     getToken: async () => {
-      if (!messaging || Notification.permission !== 'granted') return undefined;
+      const { sdk, messaging } = await ready();
+      if (Notification.permission !== 'granted') return undefined;
       const registration = await navigator.serviceWorker.register(serviceWorkerPath);
-      const token = await messagingSdk.getToken(messaging, {
+      const token = await sdk.getToken(messaging, {
         vapidKey: config.vapidKey,
         serviceWorkerRegistration: registration,
       });

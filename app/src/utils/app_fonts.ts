@@ -1,4 +1,4 @@
-import type { FontSource } from 'expo-font';
+import { FontDisplay, type FontSource } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 /**
@@ -6,11 +6,16 @@ import type { TextStyle } from 'react-native';
  * file. "Neo" is Outfit; "Roboto" ships its regular weight only.
  */
 export const AppFonts = {
-  Neo: require('../../assets/fonts/Outfit-Regular.ttf'),
-  'Neo-Medium': require('../../assets/fonts/Outfit-Medium.ttf'),
-  'Neo-Bold': require('../../assets/fonts/Outfit-Bold.ttf'),
-  Roboto: require('../../assets/fonts/Roboto-Regular.ttf'),
+  Neo: swap(require('../../assets/fonts/Outfit-Regular.ttf')),
+  'Neo-Medium': swap(require('../../assets/fonts/Outfit-Medium.ttf')),
+  'Neo-Bold': swap(require('../../assets/fonts/Outfit-Bold.ttf')),
+  Roboto: swap(require('../../assets/fonts/Roboto-Regular.ttf')),
 } satisfies Record<string, FontSource>;
+
+// Browsers show text in a fallback font until the file arrives instead of hiding it.
+function swap(uri: number) {
+  return { uri, display: FontDisplay.SWAP };
+}
 
 export type AppFontFamily = 'Neo' | 'Roboto';
 

@@ -1,38 +1,61 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import React from 'react';
+import React, { Suspense, lazy, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { type AppLottieProps, lottieSize, lottieSources } from './lottie_sources';
 
 export type { AppLottieProps, LottiePath } from './lottie_sources';
 
-// The player's wasm is served by the app itself (copied into public/ before bundling);
-// by default it would be fetched from a CDN.
-setWasmUrl('/dotlottie-player.wasm');
+// The player and its 1.9 MB wasm are not needed for the first screen.
+const loadPlayer = () => import('./dotlottie_player');
+const DotLottiePlayer = lazy(loadPlayer);
 
 /** A packaged vector animation; decorative, so screen readers skip it. */
 export function AppLottie(props: AppLottieProps) {
   const size = lottieSize(props);
   return (
     <View testID={props.source} style={size} aria-hidden>
-      <DotLottieReact
-        data={lottieSources[props.source]}
-        autoplay
-        loop={props.loop ?? true}
-        style={size}
-      />
+      <Suspense fallback={null}>
+        <DotLottiePlayer
+          data={lottieSources[props.source]}
+          autoplay
+          loop={props.loop ?? true}
+          style={size}
+        />
+      </Suspense>
     </View>
   );
 }
 
+type IdleWindow = typeof globalThis & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `callback` once the browser has nothing better to do, or after a while at the latest. */
+function whenIdle(callback: () => void): () => void {
+  const browser = globalThis as IdleWindow;
+  if (browser.requestIdleCallback && browser.cancelIdleCallback) {
+    const handle = browser.requestIdleCallback(callback, { timeout: 5000 });
+    return () => browser.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(callback, 2000);
+  return () => clearTimeout(timer);
+}
+
 /**
- * An invisible player mounted once at the root: it loads the wasm while the app can still
- * reach its server, so the no-connection view can show its animation once the network is gone.
+ * An invisible player mounted once at the root: once the first screen is up and the browser is
+ * idle, it loads the player and its wasm while the app can still reach its server, so the
+ * no-connection view can show its animation once the network is gone.
  */
 export function AnimationPlayerWarmUp() {
+  const [warm, setWarm] = useState(false);
+  useEffect(() => whenIdle(() => setWarm(true)), []);
+  if (!warm) return null;
   return (
     <View style={warmUpStyle} pointerEvents="none" aria-hidden>
-      <DotLottieReact data={lottieSources['assets/json/error.json']} autoplay={false} />
+      <Suspense fallback={null}>
+        <DotLottiePlayer data={lottieSources['assets/json/error.json']} autoplay={false} />
+      </Suspense>
     </View>
   );
 }

@@ -42,8 +42,10 @@ export function AppMainNavBar() {
   };
 
   return (
-    <View style={navBarStyles.bar} accessibilityRole="tablist">
-      {navBar.navItems.map(_navItem)}
+    <View style={navBarStyles.bar} role="navigation" aria-label="Tabs">
+      <View style={navBarStyles.row} accessibilityRole="tablist">
+        {navBar.navItems.map(_navItem)}
+      </View>
     </View>
   );
 }
@@ -69,11 +71,11 @@ export const navBarStyles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: navBarHeight,
-    flexDirection: 'row',
     backgroundColor: AppColors.cardSurface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
+  row: { flex: 1, flexDirection: 'row' },
   item: {
     flex: 1,
     alignItems: 'center',

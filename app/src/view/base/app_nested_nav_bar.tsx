@@ -32,5 +32,9 @@ export function AppNestedNavBar() {
     </Pressable>
   );
 
-  return <View style={navBarStyles.bar}>{navBar.navItems.map(_navItem)}</View>;
+  return (
+    <View style={navBarStyles.bar} role="navigation" aria-label="Tabs">
+      <View style={navBarStyles.row}>{navBar.navItems.map(_navItem)}</View>
+    </View>
+  );
 }

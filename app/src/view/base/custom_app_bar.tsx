@@ -42,7 +42,8 @@ export function CustomAppBar({ title, showBack }: CustomAppBarProps) {
         style={[AppStyles.header3, styles.title]}
         numberOfLines={1}
         ellipsizeMode="tail"
-        accessibilityRole="header"
+        role="heading"
+        aria-level={1}
       >
         {title}
       </Text>

@@ -15,7 +15,7 @@ interface SuccessDialogProps {
 export function SuccessDialog({ message, onClose }: SuccessDialogProps) {
   return (
     <View style={styles.column}>
-      <Text style={[AppStyles.header2, styles.title]} accessibilityRole="header">
+      <Text style={[AppStyles.header2, styles.title]} role="heading" aria-level={2}>
         Success
       </Text>
       <View style={AppSpaces.smallSpaceV} />

@@ -23,7 +23,9 @@ export function ForgotPasswordScreen() {
         keyboardShouldPersistTaps="handled"
         bounces={false}
       >
-        <Text style={AppStyles.header1}>Recover Password</Text>
+        <Text style={AppStyles.header1} role="heading" aria-level={1}>
+          Recover Password
+        </Text>
         <View style={AppSpaces.mediumSpaceV} />
         <Text style={[AppStyles.body2Grey, styles.centred]}>
           {'Enter your WhatsApp, and you\u2019ll get a reset\npassword link sent to you.'}

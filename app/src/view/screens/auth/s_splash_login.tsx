@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import {
@@ -18,10 +17,8 @@ import { AppScreen } from '../../../utils/app_screen';
 import { AppStyles } from '../../../utils/app_styles';
 import { AppSvg } from '../../base/app_svg';
 import { useController } from '../../base/hooks';
-import { AuthPanel, authStyles, DismissKeyboard } from './widgets/auth_backdrop';
+import { AuthPanel, authStyles, DismissKeyboard, SplashPicture } from './widgets/auth_backdrop';
 import { LoginForm } from './widgets/login_form';
-
-const splashBackground = require('../../../../assets/images/splash-bg.png');
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -120,11 +117,7 @@ function _buildSplash(animations: ReturnType<typeof useSplashAnimations>) {
   const { w, h } = AppScreen;
   return (
     <>
-      <Image
-        source={splashBackground}
-        style={[styles.picture, { height: 80 * h }]}
-        contentFit="cover"
-      />
+      <SplashPicture height={80 * h} />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.dim, { opacity: animations.reveal }]}
@@ -193,7 +186,6 @@ function _buildSplash(animations: ReturnType<typeof useSplashAnimations>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
   dim: { backgroundColor: withOpacity(AppColors.screenBackground, 0.8) },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   slogan: { position: 'absolute', left: 20, right: 20, bottom: 150, alignItems: 'center' },

@@ -21,7 +21,7 @@ export function TabsScreen() {
     <SafeAreaView style={styles.screen}>
       {/* The bar is placed against this view, so it stays inside the safe area. */}
       <View style={styles.page}>
-        <View style={styles.page}>
+        <View style={styles.page} role="main">
           <Page />
         </View>
         <AppMainNavBar />

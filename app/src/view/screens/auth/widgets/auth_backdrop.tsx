@@ -15,12 +15,7 @@ export function AuthBackdrop({ children }: { children: ReactNode }) {
   const h = AppScreen.h;
   return (
     <DismissKeyboard>
-      <Image
-        source={splashBackground}
-        style={[styles.picture, { height: 80 * h }]}
-        contentFit="cover"
-        accessibilityIgnoresInvertColors
-      />
+      <SplashPicture height={80 * h} />
       <View
         style={[
           StyleSheet.absoluteFill,
@@ -40,6 +35,30 @@ interface AuthPanelProps {
   /** Moves the panel down from its place, for the splash's rising panel. */
   offsetY?: Animated.AnimatedInterpolation<number>;
   children: ReactNode;
+}
+
+/**
+ * The club's picture behind the sign-in screens: the first screen's largest paint, so it loads
+ * at once and first; decorative, so screen readers skip it.
+ */
+export function SplashPicture({ height }: { height: number }) {
+  return (
+    <View
+      style={[styles.picture, { height }]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Image
+        source={splashBackground}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        priority="high"
+        loading="eager"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
 }
 
 /** The rounded sheet that holds a sign-in form, 70 h high. */
@@ -63,7 +82,7 @@ export function AuthPanel({ top, offsetY, children }: AuthPanelProps) {
  */
 export function DismissKeyboard({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} role="main">
       <Pressable
         accessible={false}
         onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}

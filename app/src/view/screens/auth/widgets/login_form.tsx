@@ -29,7 +29,9 @@ export function LoginForm({ controller }: LoginFormProps) {
       keyboardShouldPersistTaps="handled"
       bounces={false}
     >
-      <Text style={AppStyles.header1}>Login</Text>
+      <Text style={AppStyles.header1} role="heading" aria-level={1}>
+        Login
+      </Text>
       <View style={AppSpaces.largeSpaceV} />
       <BranchField controller={controller} />
       <View style={AppSpaces.mediumSpaceV} />

@@ -39,7 +39,7 @@ function menuButtons() {
 describe('the More menu', () => {
   it('shows its header without a back arrow', async () => {
     await openMore();
-    expect(screen.getByRole('header', { name: 'More' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'More' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
