@@ -2,10 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import { AuthController } from '../src/controllers/c_auth';
 import { AppBindings } from '../src/helper/bindings';
 import { Get } from '../src/helper/di_helper';
 import { mainNavigatorKey } from '../src/helper/navigation';
 import { NetworkInfo } from '../src/helper/network_info';
+import { Overlay } from '../src/helper/overlay_store';
 import { RouteHelper, type AppRoute } from '../src/helper/route_helper';
 import { AppRoot } from '../src/main';
 import { AppCashes } from '../src/utils/app_cashes';
@@ -24,6 +26,12 @@ export interface RenderAppOptions {
   online?: boolean | 'failing';
   /** Window size in logical pixels; a phone by default. */
   size?: { width: number; height: number };
+  /** The fake clock's start; the real time by default. */
+  now?: Date;
+  /** The session the first route finds, as after a sign-in or guest entry. */
+  session?: { token: string; memberName?: string };
+  /** Sets up the fake server's replies before the first route is built. */
+  serve?: (server: FakeServer) => void;
 }
 
 const testMetrics = {
@@ -72,8 +80,10 @@ export async function settle(action?: () => void): Promise<void> {
 export async function renderApp(options: RenderAppOptions = {}) {
   const { firstRoute = '/tabs', firstArgument, extraRoutes = [], online = true } = options;
   const { width, height } = options.size ?? { width: 390, height: 844 };
-  jest.useFakeTimers();
+  jest.useFakeTimers(options.now ? { now: options.now } : undefined);
   Get.reset();
+  // Dialogs and sheets live outside the tree, so one left open would reach the next test.
+  Overlay.reset();
   AppScreen.reset();
   AppStyles.reset();
   AppSpaces.reset();
@@ -84,8 +94,16 @@ export async function renderApp(options: RenderAppOptions = {}) {
   server?.restore();
   const fake = FakeServer.install();
   server = fake;
+  options.serve?.(fake);
   AppBindings.dependencies();
   await Get.find(AppCashes).init();
+  if (options.session) {
+    const auth = Get.find(AuthController);
+    auth.updateToken(options.session.token);
+    if (options.session.memberName !== undefined) {
+      auth.updateMemberName(options.session.memberName);
+    }
+  }
   const network = stubNetwork(online);
 
   const view = render(

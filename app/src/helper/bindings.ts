@@ -2,6 +2,7 @@ import { AuthController } from '../controllers/c_auth';
 import { ForgotPasswordController } from '../controllers/c_forgot_password';
 import { LoginController } from '../controllers/c_login';
 import { NavBarController } from '../controllers/c_nav_bar';
+import { NotificationsController } from '../controllers/c_notifications';
 import type { SignInServices } from '../controllers/c_sign_in';
 import { SplashLoginController } from '../controllers/c_splash_login';
 import { TabsController } from '../controllers/c_tabs';
@@ -62,6 +63,14 @@ export const ForgotPasswordBinding: Binding = (owner) => {
         endPoints: Get.find(EndPoints),
         apiClient: Get.find(ApiClient),
       }),
+    owner,
+  );
+};
+
+export const NotificationsBinding: Binding = (owner) => {
+  Get.put(
+    NotificationsController,
+    () => new NotificationsController(Get.find(EndPoints), Get.find(ApiClient)),
     owner,
   );
 };

@@ -9,12 +9,14 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { ForgotPasswordScreen } from '../view/screens/auth/s_forgot_password';
 import { LoginScreen } from '../view/screens/auth/s_login';
 import { SplashLoginScreen } from '../view/screens/auth/s_splash_login';
+import { NotificationsScreen } from '../view/screens/notifications/s_notifications';
 import { NoConnectionScreen } from '../view/screens/tabs/s_no_connection';
 import { TabsScreen } from '../view/screens/tabs/s_tabs';
 import { noConnectionRoute } from '../controllers/c_tabs';
 import {
   ForgotPasswordBinding,
   LoginBindings,
+  NotificationsBinding,
   SplashLoginBindings,
   TabsBinding,
   type Binding,
@@ -88,6 +90,7 @@ export const RouteHelper = {
       defineRoute('/login', LoginScreen, LoginBindings, 'fromBottom'),
       defineRoute('/forgot-password', ForgotPasswordScreen, ForgotPasswordBinding, 'fromRight'),
       defineRoute('/tabs', TabsScreen, TabsBinding, 'fromLeft'),
+      defineRoute('/notifications', NotificationsScreen, NotificationsBinding, 'fromRight'),
       // Shown over the shell, with the shell's own controller.
       defineRoute(noConnectionRoute, NoConnectionScreen, undefined, 'default'),
     ];
