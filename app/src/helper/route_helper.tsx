@@ -9,16 +9,20 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { ForgotPasswordScreen } from '../view/screens/auth/s_forgot_password';
 import { LoginScreen } from '../view/screens/auth/s_login';
 import { SplashLoginScreen } from '../view/screens/auth/s_splash_login';
+import { ClassDetailsScreen } from '../view/screens/classes/s_class_details';
 import { NotificationsScreen } from '../view/screens/notifications/s_notifications';
 import { NoConnectionScreen } from '../view/screens/tabs/s_no_connection';
 import { TabsScreen } from '../view/screens/tabs/s_tabs';
+import { UpcomingClassesScreen } from '../view/screens/upcomingClasses/s_upcoming_classes';
 import { noConnectionRoute } from '../controllers/c_tabs';
 import {
+  ClassDetailsBinding,
   ForgotPasswordBinding,
   LoginBindings,
   NotificationsBinding,
   SplashLoginBindings,
   TabsBinding,
+  UpcomingClassesBinding,
   type Binding,
 } from './bindings';
 import { Get } from './di_helper';
@@ -90,6 +94,8 @@ export const RouteHelper = {
       defineRoute('/login', LoginScreen, LoginBindings, 'fromBottom'),
       defineRoute('/forgot-password', ForgotPasswordScreen, ForgotPasswordBinding, 'fromRight'),
       defineRoute('/tabs', TabsScreen, TabsBinding, 'fromLeft'),
+      defineRoute('/upcoming-classes', UpcomingClassesScreen, UpcomingClassesBinding, 'fromRight'),
+      defineRoute('/class-details', ClassDetailsScreen, ClassDetailsBinding, 'fromRight'),
       defineRoute('/notifications', NotificationsScreen, NotificationsBinding, 'fromRight'),
       // Shown over the shell, with the shell's own controller.
       defineRoute(noConnectionRoute, NoConnectionScreen, undefined, 'default'),

@@ -1,7 +1,42 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until this tab's page is built. */
+import { AppColors } from '../../../utils/app_colors';
+import { AppSpaces } from '../../../utils/app_spaces';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { ClassesFilterTypeSelection } from './widgets/classes_filter_type_selection';
+import { ClassesFiltersTypes } from './widgets/classes_filters_types';
+import { FilteredClasses } from './widgets/filtered_classes';
+
+/** The Classes tab: three filters over the list of matching classes. */
 export function ClassesScreen() {
-  return <View style={{ flex: 1 }} />;
+  return (
+    <View style={styles.page}>
+      <View style={AppSpaces.smallSpaceV} />
+      <CustomAppBar title="Classes" showBack={false} />
+      <View style={[styles.panel, { marginTop: AppSpaces.smallSpaceV.height }]}>
+        <ClassesFiltersTypes />
+        <View style={styles.divider} />
+        <View style={AppSpaces.mediumSpaceV} />
+        <ClassesFilterTypeSelection />
+        <View style={AppSpaces.mediumSpaceV} />
+        <View style={[styles.list, { paddingHorizontal: AppSpaces.mediumSpaceH.width }]}>
+          <FilteredClasses />
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: {
+    flex: 1,
+    backgroundColor: AppColors.darkSurface,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  divider: { height: 1, backgroundColor: AppColors.cardSurface },
+  list: { flex: 1 },
+});
