@@ -1,18 +1,17 @@
 import { AuthController } from '../controllers/c_auth';
-import { ClassDetailsController } from '../controllers/c_class_details';
-import { ClassesController } from '../controllers/c_classes';
 import { ForgotPasswordController } from '../controllers/c_forgot_password';
+import { HomeController } from '../controllers/c_home';
 import { LoginController } from '../controllers/c_login';
 import { NavBarController } from '../controllers/c_nav_bar';
 import { NotificationsController } from '../controllers/c_notifications';
 import type { SignInServices } from '../controllers/c_sign_in';
 import { SplashLoginController } from '../controllers/c_splash_login';
 import { TabsController } from '../controllers/c_tabs';
-import { UpcomingClassesController } from '../controllers/c_upcoming_classes';
 import { ApiClient } from '../network/api_client';
 import { EndPoints } from '../network/end_points';
 import { AppCashes } from '../utils/app_cashes';
 import { Get } from './di_helper';
+import { AppFirebaseMessaging } from './firebase_messaging';
 
 /**
  * Registers a route's controllers under `owner`, the route entry they live and die with. The
@@ -39,8 +38,15 @@ export const TabsBinding: Binding = (owner) => {
     owner,
   );
   Get.put(
-    ClassesController,
-    () => new ClassesController(Get.find(EndPoints), Get.find(ApiClient), Get.find(AuthController)),
+    HomeController,
+    () =>
+      new HomeController({
+        appCashes: Get.find(AppCashes),
+        endPoints: Get.find(EndPoints),
+        apiClient: Get.find(ApiClient),
+        auth: Get.find(AuthController),
+        messaging: new AppFirebaseMessaging(),
+      }),
     owner,
   );
 };
@@ -79,27 +85,6 @@ export const NotificationsBinding: Binding = (owner) => {
   Get.put(
     NotificationsController,
     () => new NotificationsController(Get.find(EndPoints), Get.find(ApiClient)),
-    owner,
-  );
-};
-
-export const UpcomingClassesBinding: Binding = (owner) => {
-  Get.put(
-    UpcomingClassesController,
-    () => new UpcomingClassesController(Get.find(EndPoints), Get.find(ApiClient)),
-    owner,
-  );
-};
-
-export const ClassDetailsBinding: Binding = (owner) => {
-  Get.put(
-    ClassDetailsController,
-    () =>
-      new ClassDetailsController(
-        Get.find(EndPoints),
-        Get.find(ApiClient),
-        Get.find(AuthController),
-      ),
     owner,
   );
 };

@@ -1,7 +1,133 @@
-import React from 'react';
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until this tab's page is built. */
+import { AuthController } from '../../../controllers/c_auth';
+import { HomeController } from '../../../controllers/c_home';
+import { Overlay } from '../../../helper/overlay_store';
+import { AppColors, withOpacity } from '../../../utils/app_colors';
+import { responsive } from '../../../utils/app_screen';
+import { AppSpaces } from '../../../utils/app_spaces';
+import { AppStyles } from '../../../utils/app_styles';
+import { capitalizeWords } from '../../../utils/name_case';
+import { AppSvg } from '../../base/app_svg';
+import { CallToActionText } from '../../base/call_to_action_text';
+import { useController } from '../../base/hooks';
+import { NotificationButton } from '../../base/notification_button';
+import { GoalSheet } from './widgets/goal_sheet';
+import { HomeEventsAndOffers } from './widgets/home_events_and_offers';
+import { HomeGallery } from './widgets/home_gallery';
+import { HomeNews } from './widgets/home_news';
+import { HomeStatsGraph } from './widgets/home_stats_graph';
+import { HomeUpcomingClasses } from './widgets/home_upcoming_classes';
+import { NetworkGate } from './widgets/network_gate';
+
+const homeBackground = require('../../../../assets/images/home-bg.png');
+
+/** The panel's side padding; the gallery's tile size counts on it. */
+const SIDE = 15;
+/** Room at the end for the tab bar. */
+const BAR_CLEARANCE = 68;
+
+/** The first tab: greeting, steps and capacity, and the four previews. */
 export function HomeScreen() {
-  return <View style={{ flex: 1 }} />;
+  const controller = useController(HomeController);
+  const auth = useController(AuthController);
+
+  const _checkNetwork = (content: ReactNode) => (
+    <NetworkGate
+      version={controller.getSnapshot()}
+      onTryAgain={() => controller.updateIsConnected()}
+    >
+      {content}
+    </NetworkGate>
+  );
+
+  return _checkNetwork(
+    <ScrollView
+      style={styles.fill}
+      bounces
+      alwaysBounceVertical
+      overScrollMode="always"
+      showsVerticalScrollIndicator={false}
+    >
+      {_buildHeader(controller, auth.memberName ?? '')}
+      <View style={[styles.panel, { paddingTop: AppSpaces.largeSpaceV.height }]}>
+        <HomeUpcomingClasses controller={controller} isGuest={auth.isGuest} />
+        <HomeEventsAndOffers controller={controller} />
+        <HomeNews controller={controller} />
+        <HomeGallery controller={controller} />
+        <View style={{ height: BAR_CLEARANCE }} />
+      </View>
+    </ScrollView>,
+  );
 }
+
+function _buildHeader(controller: HomeController, memberName: string) {
+  return (
+    <View testID="home-header" style={[styles.header, { height: responsive(380, 440) }]}>
+      <Image
+        source={homeBackground}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <LinearGradient
+        colors={[AppColors.screenBackground, withOpacity(AppColors.screenBackground, 0.8)]}
+        start={{ x: 1, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.headerContent, { paddingTop: AppSpaces.smallSpaceV.height }]}>
+        <View style={styles.row}>
+          <AppSvg
+            path="assets/images/logo-horizontal.svg"
+            height={responsive(40, 50)}
+            accessibilityLabel="Vantor Lumara"
+          />
+          <NotificationButton />
+        </View>
+        <View style={AppSpaces.smallSpaceV} />
+        <Text style={[AppStyles.header1, styles.hello]} numberOfLines={2} ellipsizeMode="tail">
+          {'Hello, '}
+          <Text style={AppStyles.header1}>{capitalizeWords(memberName)}</Text>
+        </Text>
+        <View style={styles.row}>
+          <View style={styles.walked}>
+            <AppSvg path="assets/images/run.svg" width={18} height={18} />
+            <Text style={[AppStyles.body2, styles.walkedText]} numberOfLines={1}>
+              {`You walked ${controller.minutes} minutes today`}
+            </Text>
+          </View>
+          <CallToActionText label="Change Goal" onPress={() => _showGoalSheet(controller)} />
+        </View>
+        <HomeStatsGraph />
+      </View>
+    </View>
+  );
+}
+
+function _showGoalSheet(controller: HomeController): void {
+  void Overlay.showBottomSheet(() => <GoalSheet controller={controller} />, {
+    label: 'Change Goal',
+    backgroundColor: AppColors.screenBackground,
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { overflow: 'hidden' },
+  headerContent: { flex: 1, paddingHorizontal: SIDE },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  hello: { color: AppColors.lightText },
+  walked: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 6 },
+  walkedText: { flexShrink: 1 },
+  panel: {
+    paddingHorizontal: SIDE,
+    backgroundColor: AppColors.darkSurface,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    boxShadow: '0px -3px 12px rgba(0, 0, 0, 0.45)',
+  },
+});

@@ -1,0 +1,428 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import {
+  deferred,
+  envelope,
+  type FakeReply,
+  type FakeServer,
+} from '../../../../../test/fake_server';
+import { renderApp, settle, stackNames, type RenderAppOptions } from '../../../../../test/render';
+import { HomeController } from '../../../../controllers/c_home';
+import { NavBarController } from '../../../../controllers/c_nav_bar';
+import { Get } from '../../../../helper/di_helper';
+import { AppFirebaseMessaging } from '../../../../helper/firebase_messaging';
+import { mainNavigatorKey, type RouteParams } from '../../../../helper/navigation';
+import { defineRoute, RouteHelper } from '../../../../helper/route_helper';
+import { Settings } from '../../../../settings';
+import { AppCashes } from '../../../../utils/app_cashes';
+
+const api = Settings.defaultServerAddress;
+const member = { token: 'member-token', memberName: 'JOHN smith' };
+const picture = (name: string) => `https://club.example/media/${name}.png`;
+
+const classes = [
+  {
+    id: 41,
+    class_name: 'Morning Yoga',
+    image: picture('yoga'),
+    trainer_name: 'Maya',
+    time: '09:30 AM',
+    date: '2024-03-05',
+  },
+  { id: 42, class_name: 'Spinning', trainer_name: 'Omar', time: '06:00 PM', date: 'soon' },
+];
+const events = [
+  { id: 1, type: 'event', title: 'Summer Festival', image: picture('festival') },
+  { id: 2, type: 'Event', title: 'Open Day', image: picture('open-day') },
+  { id: 3, type: 'offer', title: 'Bring a friend', image: picture('friend') },
+];
+const news = [{ id: 7, title: 'New bikes have arrived', image: picture('bikes') }];
+const gallery = [1, 2, 3, 4].map((id) => ({
+  id,
+  title: `Picture ${id}`,
+  type: 'image',
+  url: picture(`p${id}`),
+  thumbnail: picture(`t${id}`),
+}));
+
+type Preview = 'classes' | 'events' | 'news' | 'gallery';
+const paths: Record<Preview, [method: string, path: string]> = {
+  classes: ['GET', '/upcoming_classes'],
+  events: ['POST', '/offers_events'],
+  news: ['POST', '/news'],
+  gallery: ['POST', '/gallery'],
+};
+const data: Record<Preview, object[]> = { classes, events, news, gallery };
+
+const ok = (value: unknown) => envelope({ result: true, data: value, message: '' });
+const failing: FakeReply = { status: 500, body: 'down' };
+
+/** The club's replies to the home tab; each preview may be given another reply. */
+function serveHome(server: FakeServer, replies: Partial<Record<Preview, FakeReply>> = {}) {
+  for (const preview of Object.keys(paths) as Preview[]) {
+    const [method, path] = paths[preview];
+    server.on(method, `${api}${path}`, replies[preview] ?? ok(data[preview]));
+  }
+  server.on('GET', `${api}/capacity`, ok(45));
+  server.on('POST', `${api}/fcm_token`, envelope({ result: true, message: '' }));
+}
+
+// Screens of later issues, so the taps have somewhere to go, and a blank start.
+const targets = [
+  '/upcoming-classes',
+  '/class-details',
+  '/events-offers',
+  '/event-offers-details',
+  '/news',
+  '/news-details',
+  '/gallery',
+  '/blank',
+];
+const standIns = targets
+  .filter((name) => !RouteHelper.routes.some((route) => route.name === name))
+  .map((name) => defineRoute(name, () => <Text>{`${name} screen`}</Text>, undefined, 'fromRight'));
+
+type HomeOptions = RenderAppOptions & { replies?: Partial<Record<Preview, FakeReply>> };
+
+function openHome({ replies, ...options }: HomeOptions = {}) {
+  return renderApp({
+    session: member,
+    extraRoutes: standIns,
+    serve: (server) => serveHome(server, replies),
+    ...options,
+  });
+}
+
+/** Starts on a blank route, so a test can hold the shell's requests before it is built. */
+async function openBlank() {
+  const view = await renderApp({ firstRoute: '/blank', session: member, extraRoutes: standIns });
+  const openTabs = () =>
+    settle(() => mainNavigatorKey.resetRoot({ index: 0, routes: [{ name: '/tabs' }] }));
+  return { ...view, openTabs };
+}
+
+function currentArgument(): unknown {
+  return (mainNavigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.arg;
+}
+
+function errorAnimations() {
+  return screen.queryAllByTestId('assets/json/error.json', { includeHiddenElements: true });
+}
+
+beforeEach(() => AppFirebaseMessaging.useService(undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('the header', () => {
+  it.each([
+    ['JOHN smith', 'John Smith'],
+    ['nora  KASSEM', 'Nora  Kassem'],
+    ['élodie', 'Élodie'],
+    ['Guest', 'Guest'],
+  ])('greets %j as %j', async (memberName, shown) => {
+    await openHome({ session: { token: 'member-token', memberName } });
+    expect(screen.getByText(`Hello, ${shown}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['00:00', 0],
+    ['01:12', 0],
+    ['01:13', 1],
+    ['02:25', 1],
+    ['10:05', 17],
+  ])('at %s says the member walked %i minutes', async (time, minutes) => {
+    const [hours, mins] = time.split(':').map(Number);
+    await openHome({ now: new Date(2024, 2, 5, hours, mins) });
+    expect(screen.getByText(`You walked ${minutes} minutes today`)).toBeTruthy();
+  });
+
+  it('shows the estimate on the steps gauge against the goal', async () => {
+    await openHome({ now: new Date(2024, 2, 5, 10, 5) });
+    expect(screen.getByRole('image', { name: '1585 steps, goal 10000' })).toBeTruthy();
+  });
+
+  it.each([
+    [390, 844, 380],
+    [820, 1180, 440],
+  ])('at %i by %i is %i high', async (width, height, headerHeight) => {
+    await openHome({ size: { width, height } });
+    expect(screen.getByTestId('home-header')).toHaveStyle({ height: headerHeight });
+  });
+
+  it('opens the notification list from its bell', async () => {
+    await openHome();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Notifications' })));
+    expect(stackNames()).toEqual(['/tabs', '/notifications']);
+  });
+});
+
+describe('the goal sheet', () => {
+  async function setGoal(text: string) {
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Change Goal' })));
+    fireEvent.changeText(screen.getByLabelText('Step goal'), text);
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Set Goal' })));
+  }
+
+  it('stores a valid goal, redraws the gauge and closes', async () => {
+    await openHome({ now: new Date(2024, 2, 5, 10, 5) });
+    await setGoal('8000');
+
+    expect(screen.getByRole('image', { name: '1585 steps, goal 8000' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Set Goal' })).toBeNull();
+    expect(await Get.find(AppCashes).getStepsGoal()).toBe('8000');
+  });
+
+  it('keeps the text last typed when it opens again', async () => {
+    await openHome();
+    await setGoal('9000');
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Change Goal' })));
+    expect(screen.getByLabelText('Step goal').props.value).toBe('9000');
+  });
+
+  it.each(['abc', ''])('stays open with %j and changes nothing', async (text) => {
+    await openHome({ now: new Date(2024, 2, 5, 10, 5) });
+    await setGoal(text);
+    expect(screen.getByRole('button', { name: 'Set Goal' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: '1585 steps, goal 10000' })).toBeTruthy();
+    expect(await Get.find(AppCashes).getStepsGoal()).toBeUndefined();
+  });
+
+  it('a goal of zero draws the full track and no broken arc', async () => {
+    await openHome({ now: new Date(2024, 2, 5, 10, 5) });
+    await setGoal('0');
+    expect(screen.getByRole('image', { name: '1585 steps, goal 0' })).toBeTruthy();
+    const progress = screen.getByTestId('steps-progress', { includeHiddenElements: true });
+    const track = screen.getByTestId('steps-track', { includeHiddenElements: true });
+    expect(progress.props.d).toBe(track.props.d);
+  });
+});
+
+describe('the capacity', () => {
+  it("shows the club's current occupancy", async () => {
+    await openHome();
+    expect(screen.getByRole('image', { name: 'Capacity 45%' })).toBeTruthy();
+    expect(screen.getByText('45%')).toBeTruthy();
+    expect(screen.getByText('Current Capacity')).toBeTruthy();
+    expect(screen.getByText('VANTOR GYM')).toBeTruthy();
+  });
+
+  it("is drawn at once from the shell's value when the tab is shown again", async () => {
+    const { server } = await openHome();
+    await settle(() => Get.find(NavBarController).changeSelectedPage(3));
+    await settle(() => Get.find(NavBarController).changeSelectedPage(0));
+    expect(screen.getByText('45%')).toBeTruthy();
+    expect(server.requestsTo(`${api}/capacity`)).toHaveLength(1);
+  });
+
+  it('shows the small error animation on failure and asks again at the next build', async () => {
+    const { server } = await openHome({
+      serve: (fake) => serveHome(fake.once('GET', `${api}/capacity`, failing)),
+    });
+    expect(errorAnimations()).toHaveLength(1);
+    expect(screen.queryByText('45%')).toBeNull();
+
+    await settle(() => Get.find(NavBarController).changeSelectedPage(3));
+    await settle(() => Get.find(NavBarController).changeSelectedPage(0));
+    expect(screen.getByText('45%')).toBeTruthy();
+    expect(server.requestsTo(`${api}/capacity`)).toHaveLength(2);
+  });
+});
+
+describe('the previews', () => {
+  it('show their content in the order the server gave', async () => {
+    await openHome();
+    expect(screen.getAllByRole('heading').map((node) => node.props.children)).toEqual([
+      'Upcoming Classes',
+      'Events And Offers',
+      'News',
+      'Gallery',
+    ]);
+    expect(screen.getByText('Coach Maya')).toBeTruthy();
+    expect(screen.getByText('Morning Yoga')).toBeTruthy();
+    expect(screen.getByText('05 Mar, 2024 09:30 AM ')).toBeTruthy();
+    expect(screen.getByText('New bikes have arrived')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Picture \d$/ })).toHaveLength(4);
+  });
+
+  it('show a date the app cannot read as the server sent it', async () => {
+    await openHome();
+    expect(screen.getByText('soon 06:00 PM ')).toBeTruthy();
+  });
+
+  it('mark only type "event", exactly, as an event', async () => {
+    await openHome();
+    expect(screen.getByRole('button', { name: 'Event: Summer Festival' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Offer: Open Day' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Offer: Bring a friend' })).toBeTruthy();
+    expect(screen.getAllByText('Event')).toHaveLength(1);
+    expect(screen.getAllByText('Offer')).toHaveLength(2);
+  });
+
+  it.each<[Preview, string, boolean]>([
+    ['classes', 'Upcoming Classes', false],
+    ['events', 'Events And Offers', false],
+    ['news', 'News', true],
+    ['gallery', 'Gallery', true],
+  ])('with an empty %s list, the heading %j shows: %s', async (preview, heading, shown) => {
+    await openHome({ replies: { [preview]: ok([]) } });
+    expect(screen.queryByRole('heading', { name: heading }) !== null).toBe(shown);
+    expect(screen.queryAllByText('No Available Data')).toHaveLength(shown ? 1 : 0);
+  });
+
+  it.each<[Preview, string, boolean]>([
+    ['classes', 'Upcoming Classes', false],
+    ['events', 'Events And Offers', false],
+    ['news', 'News', true],
+    ['gallery', 'Gallery', true],
+  ])(
+    'a failing %s preview shows the small error alone; %j shows: %s',
+    async (preview, heading, shown) => {
+      await openHome({ replies: { [preview]: failing } });
+      expect(errorAnimations()).toHaveLength(1);
+      expect(screen.queryByText('Something went wrong\nplease try again')).toBeNull();
+      expect(screen.queryByRole('heading', { name: heading }) !== null).toBe(shown);
+      // The others are not held back by it.
+      const content: Record<Preview, () => unknown> = {
+        classes: () => screen.queryByText('Morning Yoga'),
+        events: () => screen.queryByText('Summer Festival'),
+        news: () => screen.queryByText('New bikes have arrived'),
+        gallery: () => screen.queryByRole('button', { name: 'Picture 1' }),
+      };
+      for (const other of Object.keys(content) as Preview[]) {
+        if (other !== preview) expect(content[other]()).toBeTruthy();
+      }
+    },
+  );
+
+  it('show their loading views while the requests run', async () => {
+    const held = deferred<FakeReply>();
+    await openHome({
+      serve: (server) => {
+        for (const [method, path] of Object.values(paths)) {
+          server.on(method, `${api}${path}`, () => held.promise);
+        }
+        serveHome(server);
+      },
+    });
+    // Placeholders for classes, events and news, and the gallery's progress circle.
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
+    expect(screen.getByRole('heading', { name: 'News' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Gallery' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Upcoming Classes' })).toBeNull();
+    await act(async () => held.resolve(ok([])));
+  });
+
+  it('are asked again each time the tab is shown, not when the goal changes', async () => {
+    const { server } = await openHome();
+    const count = () => server.requestsTo(`${api}/news`).length;
+    expect(count()).toBe(1);
+    await act(async () => {
+      Get.find(HomeController).goalController.text = '5000';
+      Get.find(HomeController).setNewGoal();
+    });
+    await settle();
+    expect(count()).toBe(1);
+    await settle(() => Get.find(NavBarController).changeSelectedPage(1));
+    await settle(() => Get.find(NavBarController).changeSelectedPage(0));
+    expect(count()).toBe(2);
+  });
+});
+
+describe('a guest', () => {
+  it('sees no upcoming classes, sends no push token and asks for no classes', async () => {
+    AppFirebaseMessaging.useService({
+      initialize: async () => {},
+      setBackgroundHandler: () => {},
+      requestPermission: async () => {},
+      onForegroundMessage: () => {},
+      getToken: async () => 'device-token',
+    });
+    const { server } = await openHome({ session: { token: 'Guest', memberName: 'Guest' } });
+    expect(screen.getByText('Hello, Guest')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Upcoming Classes' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Events And Offers' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'News' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Gallery' })).toBeTruthy();
+    expect(screen.getByText('45%')).toBeTruthy();
+    expect(server.requestsTo(`${api}/upcoming_classes`)).toHaveLength(0);
+    expect(server.requestsTo(`${api}/fcm_token`)).toHaveLength(0);
+  });
+});
+
+describe('taps', () => {
+  it.each([
+    [0, '/upcoming-classes'],
+    [1, '/events-offers'],
+    [2, '/news'],
+    [3, '/gallery'],
+  ])('"View All" number %i opens %s without an argument', async (index, route) => {
+    await openHome();
+    await settle(() => fireEvent.press(screen.getAllByRole('button', { name: 'View All' })[index]));
+    expect(stackNames()).toEqual(['/tabs', route]);
+    expect(currentArgument()).toBeUndefined();
+  });
+
+  it.each<[string, string, RegExp, unknown]>([
+    ['a class card', '/class-details', /^Morning Yoga/, 41],
+    [
+      'an event card',
+      '/event-offers-details',
+      /^Event: Summer Festival$/,
+      expect.objectContaining(events[0]),
+    ],
+    ['a news card', '/news-details', /^New bikes have arrived$/, expect.objectContaining(news[0])],
+    ['a gallery tile', '/gallery', /^Picture 3$/, undefined],
+  ])('%s opens %s with its argument', async (_, route, label, argument) => {
+    await openHome();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
+    expect(stackNames()).toEqual(['/tabs', route]);
+    expect(currentArgument()).toEqual(argument);
+  });
+});
+
+describe('the connectivity gate', () => {
+  it('shows a progress circle until the first check ends', async () => {
+    const { server, network, openTabs } = await openBlank();
+    serveHome(server);
+    const check = deferred<boolean>();
+    network.check.mockImplementation(() => check.promise);
+    await openTabs();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(/^Hello, /)).toBeNull();
+
+    await act(async () => check.resolve(true));
+    await settle();
+    expect(screen.getByText('Hello, John Smith')).toBeTruthy();
+  });
+
+  it('shows the no-connection view in place of the content, until a check says online', async () => {
+    const { network } = await openHome();
+    network.setOnline(false);
+    await settle(() => Get.find(HomeController).updateIsConnected());
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.queryByText(/^Hello, /)).toBeNull();
+    // The shell itself stays; only the home content gives way.
+    expect(stackNames()).toEqual(['/tabs']);
+
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+
+    network.setOnline(true);
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    expect(screen.getByText('Hello, John Smith')).toBeTruthy();
+  });
+
+  it('keeps the last result on show while a new check runs', async () => {
+    const { network } = await openHome();
+    const check = deferred<boolean>();
+    network.check.mockImplementation(() => check.promise);
+    await settle(() => Get.find(HomeController).updateIsConnected());
+    expect(screen.getByText('Hello, John Smith')).toBeTruthy();
+
+    await act(async () => check.resolve(false));
+    await settle();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+  });
+});

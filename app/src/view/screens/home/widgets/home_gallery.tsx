@@ -1,0 +1,73 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { HomeController } from '../../../../controllers/c_home';
+import { Nav } from '../../../../helper/navigation';
+import type { GalleryModel } from '../../../../models/response/gallery_model';
+import { AppScreen } from '../../../../utils/app_screen';
+import { AppFutureError } from '../../../base/app_future_error';
+import { AppImageWidget } from '../../../base/app_image_widget';
+import { useRequest } from '../../../base/hooks';
+import { ProgressCircle } from '../../../base/progress_circle';
+import { isEmptyList, RequestView } from '../../../base/request_view';
+import { PreviewHeading } from './preview_heading';
+
+const GAP = 12;
+
+/**
+ * The tile side: three to a row with 12 to the right of each, in whole pixels so that rounding
+ * never pushes the third tile onto the next row.
+ */
+export function galleryTileSize(width: number): number {
+  return Math.floor((width - 66) / 3);
+}
+
+/** The latest pictures; any tile opens the whole gallery. */
+export function HomeGallery({ controller }: { controller: HomeController }) {
+  // Once per build of the home page: a goal change redraws the gauge, not the previews.
+  const pictures = useRequest(() => controller.gallery(), [controller]);
+  return (
+    <View>
+      <PreviewHeading title="Gallery" route="/gallery" />
+      <RequestView
+        state={pictures}
+        loading={<ProgressCircle style={styles.loading} />}
+        error={<AppFutureError width={20} showText={false} />}
+        isEmpty={isEmptyList}
+      >
+        {(response) => (Array.isArray(response.data) ? _buildMainContent(response.data) : null)}
+      </RequestView>
+    </View>
+  );
+}
+
+function _buildMainContent(pictures: readonly GalleryModel[]) {
+  const side = galleryTileSize(AppScreen.w * 100);
+  return (
+    <View style={styles.grid}>
+      {pictures.map((picture, index) => (
+        <Pressable
+          key={`${index}-${picture.id ?? ''}`}
+          accessibilityRole="button"
+          accessibilityLabel={picture.title ?? 'Gallery'}
+          onPress={() => Nav.toNamed('/gallery')}
+          style={styles.tile}
+        >
+          <AppImageWidget
+            url={picture.thumbnail}
+            width={side}
+            height={side}
+            style={styles.rounded}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 80 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { marginRight: GAP, marginBottom: GAP, borderRadius: 12, overflow: 'hidden' },
+  rounded: { borderRadius: 12 },
+});

@@ -1,0 +1,70 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeController } from '../../../../controllers/c_home';
+import { Nav } from '../../../../helper/navigation';
+import type { NewsItemModel } from '../../../../models/response/news_item_model';
+import { AppColors } from '../../../../utils/app_colors';
+import { AppScreen } from '../../../../utils/app_screen';
+import { AppSpaces } from '../../../../utils/app_spaces';
+import { AppStyles } from '../../../../utils/app_styles';
+import { AppFutureError } from '../../../base/app_future_error';
+import { AppImageWidget } from '../../../base/app_image_widget';
+import { useRequest } from '../../../base/hooks';
+import { isEmptyList, RequestView } from '../../../base/request_view';
+import { PreviewHeading } from './preview_heading';
+import { PreviewRowsLoading } from './preview_placeholders';
+
+const CARD_HEIGHT = 90;
+
+/** The latest news under its heading, which shows whatever the request gives. */
+export function HomeNews({ controller }: { controller: HomeController }) {
+  // Once per build of the home page: a goal change redraws the gauge, not the previews.
+  const items = useRequest(() => controller.news(), [controller]);
+  return (
+    <View style={{ marginBottom: AppSpaces.smallSpaceV.height }}>
+      <PreviewHeading title="News" route="/news" />
+      <RequestView
+        state={items}
+        loading={<PreviewRowsLoading />}
+        error={<AppFutureError width={20} showText={false} />}
+        isEmpty={isEmptyList}
+      >
+        {(response) => (Array.isArray(response.data) ? _buildMainContent(response.data) : null)}
+      </RequestView>
+    </View>
+  );
+}
+
+function _buildMainContent(items: readonly NewsItemModel[]) {
+  return items.map((item, index) => <NewsCard key={`${index}-${item.id ?? ''}`} item={item} />);
+}
+
+function NewsCard({ item }: { item: NewsItemModel }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? 'News'}
+      onPress={() => Nav.toNamed('/news-details', item)}
+      style={[styles.card, { marginBottom: AppScreen.h }]}
+    >
+      <AppImageWidget url={item.image} width={120} height={CARD_HEIGHT} />
+      <View style={[styles.texts, { paddingHorizontal: AppSpaces.smallSpaceH.width }]}>
+        <Text style={AppStyles.body2} numberOfLines={3} ellipsizeMode="tail">
+          {item.title ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: AppColors.cardSurface,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  texts: { flex: 1, justifyContent: 'center' },
+});
