@@ -1,4 +1,6 @@
 import { AuthController } from '../controllers/c_auth';
+import { ClassDetailsController } from '../controllers/c_class_details';
+import { ClassesController } from '../controllers/c_classes';
 import { ForgotPasswordController } from '../controllers/c_forgot_password';
 import { HomeController } from '../controllers/c_home';
 import { LoginController } from '../controllers/c_login';
@@ -7,6 +9,7 @@ import { NotificationsController } from '../controllers/c_notifications';
 import type { SignInServices } from '../controllers/c_sign_in';
 import { SplashLoginController } from '../controllers/c_splash_login';
 import { TabsController } from '../controllers/c_tabs';
+import { UpcomingClassesController } from '../controllers/c_upcoming_classes';
 import { ApiClient } from '../network/api_client';
 import { EndPoints } from '../network/end_points';
 import { AppCashes } from '../utils/app_cashes';
@@ -49,6 +52,11 @@ export const TabsBinding: Binding = (owner) => {
       }),
     owner,
   );
+  Get.put(
+    ClassesController,
+    () => new ClassesController(Get.find(EndPoints), Get.find(ApiClient), Get.find(AuthController)),
+    owner,
+  );
 };
 
 function signInServices(): SignInServices {
@@ -85,6 +93,27 @@ export const NotificationsBinding: Binding = (owner) => {
   Get.put(
     NotificationsController,
     () => new NotificationsController(Get.find(EndPoints), Get.find(ApiClient)),
+    owner,
+  );
+};
+
+export const UpcomingClassesBinding: Binding = (owner) => {
+  Get.put(
+    UpcomingClassesController,
+    () => new UpcomingClassesController(Get.find(EndPoints), Get.find(ApiClient)),
+    owner,
+  );
+};
+
+export const ClassDetailsBinding: Binding = (owner) => {
+  Get.put(
+    ClassDetailsController,
+    () =>
+      new ClassDetailsController(
+        Get.find(EndPoints),
+        Get.find(ApiClient),
+        Get.find(AuthController),
+      ),
     owner,
   );
 };
