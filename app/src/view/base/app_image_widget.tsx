@@ -14,20 +14,33 @@ interface AppImageWidgetProps {
   height: number;
   /** Extra style of the box, such as rounded corners. */
   style?: StyleProp<ImageStyle>;
+  /**
+   * What a screen reader says for the picture; empty by default, for a picture beside a text or
+   * inside a labelled button that already says what it shows.
+   */
+  alt?: string;
 }
 
 /**
  * A network picture covering its box from the top centre, fading in over the loading
  * picture; the error picture when the address is absent or cannot be loaded.
  */
-export function AppImageWidget({ url, width, height, style }: AppImageWidgetProps) {
+export function AppImageWidget({ url, width, height, style, alt = '' }: AppImageWidgetProps) {
   // Keyed by address, so a new address gets its own try.
   const [failedUrl, setFailedUrl] = useState<string>();
   const failed = !url || failedUrl === url;
   const box = [{ width, height }, style];
 
   if (failed) {
-    return <Image testID="app-image" source={errorPicture} contentFit="cover" style={box} />;
+    return (
+      <Image
+        testID="app-image"
+        source={errorPicture}
+        contentFit="cover"
+        style={box}
+        accessibilityLabel={alt}
+      />
+    );
   }
   return (
     <Image
@@ -43,6 +56,7 @@ export function AppImageWidget({ url, width, height, style }: AppImageWidgetProp
       allowDownscaling
       onError={() => setFailedUrl(url)}
       style={box}
+      accessibilityLabel={alt}
     />
   );
 }

@@ -72,6 +72,7 @@ function _buildHeader(controller: HomeController, memberName: string) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessibilityIgnoresInvertColors
+        accessibilityLabel=""
       />
       <LinearGradient
         colors={[AppColors.screenBackground, withOpacity(AppColors.screenBackground, 0.8)]}
@@ -89,7 +90,13 @@ function _buildHeader(controller: HomeController, memberName: string) {
           <NotificationButton />
         </View>
         <View style={AppSpaces.smallSpaceV} />
-        <Text style={[AppStyles.header1, styles.hello]} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={[AppStyles.header1, styles.hello]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          role="heading"
+          aria-level={1}
+        >
           {'Hello, '}
           <Text style={AppStyles.header1}>{capitalizeWords(memberName)}</Text>
         </Text>

@@ -29,7 +29,7 @@ export function NotificationsScreen() {
       <View style={styles.fill}>
         <View style={AppSpaces.smallSpaceV} />
         <CustomAppBar title="Notifications" showBack />
-        <View style={[styles.fill, { marginTop: AppSpaces.smallSpaceV.height }]}>
+        <View style={[styles.fill, { marginTop: AppSpaces.smallSpaceV.height }]} role="main">
           {auth.isGuest ? _buildGuestNotice() : <NotificationList />}
         </View>
         <AppNestedNavBar />

@@ -232,7 +232,9 @@ describe('the capacity', () => {
 describe('the previews', () => {
   it('show their content in the order the server gave', async () => {
     await openHome();
-    expect(screen.getAllByRole('heading').map((node) => node.props.children)).toEqual([
+    const [greeting, ...previews] = screen.getAllByRole('heading');
+    expect(greeting).toHaveTextContent('Hello, John Smith');
+    expect(previews.map((node) => node.props.children)).toEqual([
       'Upcoming Classes',
       'Events And Offers',
       'News',

@@ -7,12 +7,11 @@ import type { EventOfferModel } from '../../../../models/response/event_offer_mo
 import { AppColors } from '../../../../utils/app_colors';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
-import { AppFutureError } from '../../../base/app_future_error';
 import { AppImageWidget } from '../../../base/app_image_widget';
 import { useRequest } from '../../../base/hooks';
 import { RequestView } from '../../../base/request_view';
 import { PreviewHeading } from './preview_heading';
-import { PreviewRowsLoading } from './preview_placeholders';
+import { PreviewError, PreviewRowsLoading } from './preview_placeholders';
 
 const CARD_HEIGHT = 90;
 
@@ -21,11 +20,7 @@ export function HomeEventsAndOffers({ controller }: { controller: HomeController
   // Once per build of the home page: a goal change redraws the gauge, not the previews.
   const entries = useRequest(() => controller.eventsOffers(), [controller]);
   return (
-    <RequestView
-      state={entries}
-      loading={<PreviewRowsLoading />}
-      error={<AppFutureError width={20} showText={false} />}
-    >
+    <RequestView state={entries} loading={<PreviewRowsLoading />} error={<PreviewError />}>
       {(response) =>
         Array.isArray(response.data) && response.data.length > 0
           ? _buildMainContent(response.data)

@@ -5,12 +5,12 @@ import type { HomeController } from '../../../../controllers/c_home';
 import { Nav } from '../../../../helper/navigation';
 import type { GalleryModel } from '../../../../models/response/gallery_model';
 import { AppScreen } from '../../../../utils/app_screen';
-import { AppFutureError } from '../../../base/app_future_error';
 import { AppImageWidget } from '../../../base/app_image_widget';
 import { useRequest } from '../../../base/hooks';
 import { ProgressCircle } from '../../../base/progress_circle';
 import { isEmptyList, RequestView } from '../../../base/request_view';
 import { PreviewHeading } from './preview_heading';
+import { PreviewError } from './preview_placeholders';
 
 const GAP = 12;
 
@@ -32,7 +32,7 @@ export function HomeGallery({ controller }: { controller: HomeController }) {
       <RequestView
         state={pictures}
         loading={<ProgressCircle style={styles.loading} />}
-        error={<AppFutureError width={20} showText={false} />}
+        error={<PreviewError />}
         isEmpty={isEmptyList}
       >
         {(response) => (Array.isArray(response.data) ? _buildMainContent(response.data) : null)}

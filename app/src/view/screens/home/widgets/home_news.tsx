@@ -8,12 +8,11 @@ import { AppColors } from '../../../../utils/app_colors';
 import { AppScreen } from '../../../../utils/app_screen';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
-import { AppFutureError } from '../../../base/app_future_error';
 import { AppImageWidget } from '../../../base/app_image_widget';
 import { useRequest } from '../../../base/hooks';
 import { isEmptyList, RequestView } from '../../../base/request_view';
 import { PreviewHeading } from './preview_heading';
-import { PreviewRowsLoading } from './preview_placeholders';
+import { PreviewError, PreviewRowsLoading } from './preview_placeholders';
 
 const CARD_HEIGHT = 90;
 
@@ -27,7 +26,7 @@ export function HomeNews({ controller }: { controller: HomeController }) {
       <RequestView
         state={items}
         loading={<PreviewRowsLoading />}
-        error={<AppFutureError width={20} showText={false} />}
+        error={<PreviewError />}
         isEmpty={isEmptyList}
       >
         {(response) => (Array.isArray(response.data) ? _buildMainContent(response.data) : null)}

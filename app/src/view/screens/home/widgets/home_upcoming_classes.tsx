@@ -9,13 +9,12 @@ import { AppColors } from '../../../../utils/app_colors';
 import { AppScreen } from '../../../../utils/app_screen';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
-import { AppFutureError } from '../../../base/app_future_error';
 import { AppImageWidget } from '../../../base/app_image_widget';
 import { AppSvg } from '../../../base/app_svg';
 import { useRequest } from '../../../base/hooks';
 import { RequestView } from '../../../base/request_view';
 import { PreviewHeading } from './preview_heading';
-import { ClassCardsLoading } from './preview_placeholders';
+import { ClassCardsLoading, PreviewError } from './preview_placeholders';
 
 const CARD_HEIGHT = 80;
 
@@ -34,11 +33,7 @@ function UpcomingClassesRequest({ controller }: { controller: HomeController }) 
   // Once per build of the home page: a goal change redraws the gauge, not the previews.
   const classes = useRequest(() => controller.upcomingClasses(), [controller]);
   return (
-    <RequestView
-      state={classes}
-      loading={<ClassCardsLoading />}
-      error={<AppFutureError width={20} showText={false} />}
-    >
+    <RequestView state={classes} loading={<ClassCardsLoading />} error={<PreviewError />}>
       {(response) =>
         Array.isArray(response.data) && response.data.length > 0
           ? _buildMainContent(response.data)

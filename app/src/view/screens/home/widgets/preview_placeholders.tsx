@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../../utils/app_colors';
 import { AppScreen } from '../../../../utils/app_screen';
 import { AppSpaces } from '../../../../utils/app_spaces';
+import { AppFutureError } from '../../../base/app_future_error';
 import { AppFutureLoading } from '../../../base/app_future_loading';
 
 const BAR = 12;
@@ -55,6 +56,15 @@ export function PreviewRowsLoading() {
           </View>
         }
       />
+    </View>
+  );
+}
+
+/** The small error animation alone, with room around it; a preview never shows the text. */
+export function PreviewError() {
+  return (
+    <View style={{ paddingVertical: AppSpaces.smallSpaceV.height }}>
+      <AppFutureError width={20} showText={false} />
     </View>
   );
 }
