@@ -2,7 +2,6 @@ import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import cors from '@fastify/cors';
-import formBody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -10,12 +9,16 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from './db/schema';
 import type { Branch, RequestContext } from './http/context';
-import { type Envelope, failure, Refusal, refuse, success } from './http/envelope';
-import { formOf, parseForm } from './http/form';
+import { failure, Refusal, refuse, success, waitText } from './http/envelope';
+import { errorReply, send } from './http/errors';
+import { formOf, formText, parseForm } from './http/form';
+import { makeGuards } from './http/guards';
+import { isTrustedHost } from './http/hosts';
+import { serverOptions } from './http/server_options';
+import { deleteExpiredSessions, memberOfToken } from './http/sessions';
 import { type ApiRoute, routes } from './routes';
 import { type Settings, serverRoot } from './settings';
 import { isoDate } from './util/dates';
-import { tokenDigest } from './util/secrets';
 
 export interface AppOptions {
   db: Kysely<Database>;
@@ -26,53 +29,50 @@ export interface AppOptions {
 }
 
 const bodyLimit = 64 * 1024;
+const hour = 60 * 60 * 1000;
 export const mediaDir = join(serverRoot, 'public', 'media');
 export const nutritionDir = join(serverRoot, 'files', 'nutrition');
 
-function send(reply: FastifyReply, status: number, envelope: Envelope) {
-  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(envelope));
-}
-
-const hostPattern =
-  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
-
-/** Where the replies' addresses point: the configured origin, else the host the client asked. */
+/** Where the replies' addresses point: the configured origin, else the (trusted) Host asked. */
 function originOf(request: FastifyRequest, settings: Settings): string {
   if (settings.publicOrigin) return settings.publicOrigin;
-  const host = request.host;
-  // The Host header is the client's; anything that is not a plain host name falls back.
-  const safeHost = hostPattern.test(host) ? host : `${settings.host}:${settings.port}`;
-  return `${request.protocol === 'https' ? 'https' : 'http'}://${safeHost}`;
-}
-
-function errorMessage(error: { code?: string; statusCode?: number }): [number, string] {
-  switch (error.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return [413, 'The request is too large.'];
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return [415, 'Please send the fields as a form (application/x-www-form-urlencoded).'];
-    default:
-      break;
-  }
-  const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) {
-    return [status, 'The request could not be read. Please update the app and try again.'];
-  }
-  return [500, 'Something went wrong on our side. Please try again later.'];
+  return `${request.protocol === 'https' ? 'https' : 'http'}://${request.host}`;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, settings } = options;
   const now = options.now ?? (() => new Date());
-  const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit,
-    trustProxy: settings.trustProxy,
-  });
+  const guards = makeGuards(settings);
+  const app = Fastify(serverOptions(settings, options.logger ?? false, bodyLimit));
+  if (settings.maxConnections > 0) app.server.maxConnections = settings.maxConnections;
+
+  // Without a configured origin, addresses in replies come from the Host header, so only a Host
+  // that names this server is answered.
+  if (!settings.publicOrigin) {
+    app.addHook('onRequest', (request, reply, done) => {
+      const trusted = isTrustedHost(request.host, {
+        listening: settings.host,
+        local: request.socket?.localAddress,
+        allowed: settings.allowedHosts,
+      });
+      if (trusted) return done();
+      void send(reply, 400, failure('This server does not answer for that host name.'));
+    });
+  }
 
   // Requests are forms; a JSON or text body is refused instead of being read with other rules.
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  await app.register(formBody, { bodyLimit, parser: (body: string) => parseForm(body) });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer', bodyLimit },
+    (_request, body, done) => {
+      try {
+        done(null, parseForm(formText(body as Buffer)));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: settings.corsOrigins,
@@ -82,19 +82,37 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   await app.register(rateLimit, { global: false });
   // One budget per client address for all servers of the club, not one per path.
-  const limiters =
-    settings.authRateLimit > 0
-      ? {
-          signIn: app.createRateLimit({ max: settings.authRateLimit, timeWindow: 60_000 }),
-          recovery: app.createRateLimit({ max: settings.authRateLimit, timeWindow: 60_000 }),
-        }
-      : undefined;
+  const perAddress = (max: number, timeWindow: number) =>
+    max > 0 ? app.createRateLimit({ max, timeWindow }) : undefined;
+  const limiters = {
+    signIn: perAddress(settings.authRateLimit, 60_000),
+    recovery: perAddress(settings.authRateLimit, 60_000),
+    contact: perAddress(settings.contactRateLimit, hour),
+  };
 
   app.setErrorHandler((error: { code?: string; statusCode?: number }, request, reply) => {
-    if (error instanceof Refusal) return send(reply, error.status, failure(error.message));
-    const [status, message] = errorMessage(error);
+    if (error instanceof Refusal) {
+      if (error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
+      return send(reply, error.status, failure(error.message));
+    }
+    const [status, message] = errorReply(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return send(reply, status, failure(message));
+  });
+
+  // Expired sessions are also dropped at each sign-in; this catches a club nobody signs in to.
+  let sweeper: NodeJS.Timeout | undefined;
+  const sweep = () =>
+    deleteExpiredSessions(db, now(), settings).catch((error: unknown) =>
+      app.log.error({ err: error }, 'expired sessions could not be deleted'),
+    );
+  app.addHook('onReady', async () => {
+    await sweep();
+    sweeper = setInterval(() => void sweep(), hour).unref();
+  });
+  app.addHook('onClose', (_instance, done) => {
+    clearInterval(sweeper);
+    done();
   });
 
   const webIndex = join(settings.webDir, 'index.html');
@@ -122,31 +140,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return branch;
   }
 
-  async function authenticate(request: FastifyRequest) {
+  const authenticate = (request: FastifyRequest) => {
     const header = request.headers.token;
-    const token = Array.isArray(header) ? header[0] : header;
-    if (token === undefined || token === '') throw refuse.signIn('Please sign in to continue.');
-    const digest = tokenDigest(token);
-    const member = await db
-      .selectFrom('sessions as s')
-      .innerJoin('members as m', 'm.id', 's.member_id')
-      .selectAll('m')
-      .where('s.token_hash', '=', digest)
-      .executeTakeFirst();
-    if (!member) throw refuse.signIn('Your session has ended. Please sign in again.');
-    return { member, digest };
-  }
+    return memberOfToken(db, Array.isArray(header) ? header[0] : header, now(), settings);
+  };
 
   function handlerOf(entry: ApiRoute) {
     return async (request: FastifyRequest, reply: FastifyReply) => {
       const branch = await resolveBranch(request);
-      if (entry.limited && limiters) {
-        const limit = await limiters[entry.limited](request);
+      const limiter = entry.limited && limiters[entry.limited];
+      if (limiter) {
+        const limit = await limiter(request);
         if (!limit.isAllowed && limit.isExceeded) {
-          return send(
-            reply,
-            429,
-            failure('Too many attempts. Please wait a minute and try again.'),
+          const wait = limit.ttl;
+          throw refuse.tooMany(
+            `Too many attempts. Please wait ${waitText(wait)} and try again.`,
+            wait,
           );
         }
       }
@@ -165,6 +174,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       const context: RequestContext = {
         db,
         settings,
+        guards,
         branch,
         member: signedIn?.member,
         sessionDigest: signedIn?.digest,

@@ -23,6 +23,30 @@ export interface Settings {
   trustProxy: boolean;
   /** log2 of the scrypt cost of new password hashes. */
   scryptLogCost: number;
+  /** Password hashes computed at once; the rest wait in a queue. */
+  hashConcurrency: number;
+  /** Hashes that may wait; a request beyond them is refused at once. */
+  hashQueueLimit: number;
+  /** Contact messages per client address and hour; 0 turns the limit off. */
+  contactRateLimit: number;
+  /** Failed sign-ins of one username after which it is locked; 0 turns the lock off. */
+  signInFailureLimit: number;
+  /** How long failures are counted, and how long a locked username stays locked. */
+  signInLockMinutes: number;
+  /** Password changes per member and hour; 0 turns the limit off. */
+  passwordChangeLimit: number;
+  /** Days a session lasts without use; 0 keeps sessions until sign-out by a password change. */
+  sessionIdleDays: number;
+  /** Sessions a member keeps; the least recently used go first. */
+  sessionsPerMember: number;
+  /** Host names (optionally with a port) that may name this server besides loopback. */
+  allowedHosts: readonly string[];
+  /** Time in milliseconds to receive a request's headers and body; 0 turns it off. */
+  requestTimeout: number;
+  /** Time in milliseconds an idle kept-alive connection stays open. */
+  keepAliveTimeout: number;
+  /** Open connections at most; 0 leaves them unbounded. */
+  maxConnections: number;
 }
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
@@ -33,6 +57,33 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
     throw new Error(`${name} must be a whole number from ${min} to ${max}`);
   }
   return value;
+}
+
+function list(env: NodeJS.ProcessEnv, name: string) {
+  return (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/** Threads of this process's libuv pool, which hashes passwords and reads files. */
+function threadPoolSize(): number {
+  const size = Number(process.env.UV_THREADPOOL_SIZE);
+  return Number.isInteger(size) && size > 0 ? Math.min(size, 1024) : 4;
+}
+
+/** A host as a Host header names it, "club.example" or "club.example:8443", in lower case. */
+function hostName(raw: string) {
+  let url: URL | undefined;
+  try {
+    url = new URL(`http://${raw}`);
+  } catch {
+    url = undefined;
+  }
+  if (!url || url.host !== raw.toLowerCase() || url.pathname !== '/') {
+    throw new Error(`ALLOWED_HOSTS: "${raw}" is not a host name with an optional port`);
+  }
+  return url.host;
 }
 
 function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean) {
@@ -58,10 +109,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
     databasePath: env.DATABASE_PATH || join(serverRoot, 'data', 'club.sqlite'),
-    corsOrigins: (env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((item) => item.trim())
-      .filter((item) => item !== ''),
+    corsOrigins: list(env, 'CORS_ORIGINS'),
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 10, 0, 1_000_000),
     branches: integer(env, 'BRANCHES', 3, 1, 3),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
@@ -70,5 +118,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDir: env.WEB_DIR || join(serverRoot, '..', 'app', 'dist'),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     scryptLogCost: integer(env, 'SCRYPT_LOG_COST', 17, 10, 20),
+    // Two threads of the pool stay free for files whatever the setting says (4 is Node's default).
+    hashConcurrency: Math.min(
+      integer(env, 'HASH_CONCURRENCY', 2, 1, 64),
+      Math.max(1, threadPoolSize() - 2),
+    ),
+    hashQueueLimit: integer(env, 'HASH_QUEUE_LIMIT', 16, 1, 10_000),
+    contactRateLimit: integer(env, 'CONTACT_RATE_LIMIT', 10, 0, 1_000_000),
+    signInFailureLimit: integer(env, 'SIGNIN_FAILURE_LIMIT', 10, 0, 1_000_000),
+    signInLockMinutes: integer(env, 'SIGNIN_LOCK_MINUTES', 15, 1, 24 * 60),
+    passwordChangeLimit: integer(env, 'PASSWORD_CHANGE_LIMIT', 5, 0, 1_000_000),
+    sessionIdleDays: integer(env, 'SESSION_IDLE_DAYS', 90, 0, 36_500),
+    sessionsPerMember: integer(env, 'SESSIONS_PER_MEMBER', 50, 1, 10_000),
+    allowedHosts: list(env, 'ALLOWED_HOSTS').map((host) => hostName(host)),
+    requestTimeout: integer(env, 'REQUEST_TIMEOUT', 20, 0, 3600) * 1000,
+    keepAliveTimeout: integer(env, 'KEEP_ALIVE_TIMEOUT', 5, 1, 3600) * 1000,
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 0, 1_000_000),
   };
 }

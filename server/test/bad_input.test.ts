@@ -145,6 +145,16 @@ describe('bad input', () => {
       400,
     ],
     [
+      'raw bytes that are not UTF-8',
+      'application/x-www-form-urlencoded',
+      Buffer.concat([
+        Buffer.from('username=n'),
+        Buffer.from([0xff, 0xfe]),
+        Buffer.from('&password=x'),
+      ]),
+      400,
+    ],
+    [
       'a field sent twice',
       'application/x-www-form-urlencoded',
       'username=a&username=b&password=x',
@@ -162,6 +172,26 @@ describe('bad input', () => {
       assertEnvelope(reply);
     });
   }
+
+  it('counts lengths in characters: 60 emoji fit a 100-character name, 101 do not', async () => {
+    const emoji = (count: number) => '\u{1F3CB}'.repeat(count);
+    const edit = (name: string) =>
+      club.post('/api/edit_profile', { email: '', password: '', name, phone: '' }, token);
+    assert.equal((await edit(emoji(60))).status, 200);
+    const profile = (await club.get('/api/profile', token)).body.data as { name: string };
+    assert.equal(profile.name, emoji(60));
+    const long = await edit(emoji(101));
+    assert.equal(long.status, 400);
+    assert.match(long.body.message, /at most 100 characters/);
+    const contact = await club.post('/api/contact_us', {
+      name: emoji(100),
+      phone: '1',
+      email: 'a@b.c',
+      title: emoji(200),
+      description: emoji(5000),
+    });
+    assert.equal(contact.status, 200);
+  });
 
   it('refuses a wrong method and unknown ids with envelopes', async () => {
     assertEnvelope(await club.app.inject({ method: 'GET', url: '/api/book_class' }));

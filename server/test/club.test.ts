@@ -119,21 +119,6 @@ describe('club information', () => {
     const path = await club.get('/api/no_such_path');
     assert.deepEqual([path.status, path.body.result], [404, false]);
   });
-
-  it('builds addresses from the Host header only when it is a plain host name', async () => {
-    const reply = await club.app.inject({
-      method: 'GET',
-      url: '/api/trainers',
-      headers: { host: 'club.test:9000' },
-    });
-    assert.match(reply.json().data[0].image, /^http:\/\/club\.test:9000\/media\//);
-    const odd = await club.app.inject({
-      method: 'GET',
-      url: '/api/trainers',
-      headers: { host: 'x"><script>' },
-    });
-    assert.match(odd.json().data[0].image, /^http:\/\/127\.0\.0\.1:8080\/media\//);
-  });
 });
 
 describe('settings that change the club', () => {

@@ -34,12 +34,13 @@ export interface TestClub {
 
 export async function makeClub(
   overrides: Partial<Settings> = {},
-  options: { databasePath?: string; seed?: boolean } = {},
+  options: { databasePath?: string; seed?: boolean; now?: () => Date } = {},
 ): Promise<TestClub> {
   const settings: Settings = {
     ...readSettings({}),
     databasePath: options.databasePath ?? ':memory:',
     authRateLimit: 0,
+    contactRateLimit: 0,
     scryptLogCost: 10,
     demoPassword: password,
     webDir: '/nonexistent',
@@ -55,7 +56,7 @@ export async function makeClub(
       scryptLogCost: settings.scryptLogCost,
     });
   }
-  const app = await buildApp({ db, settings, now: () => testNow });
+  const app = await buildApp({ db, settings, now: options.now ?? (() => testNow) });
   const send = async (
     method: 'GET' | 'POST',
     path: string,
@@ -114,6 +115,7 @@ export async function sessionFor(db: Kysely<Database>, memberId: number): Promis
       member_id: memberId,
       token_hash: tokenDigest(token),
       created_at: isoDateTime(testNow),
+      last_used_at: isoDateTime(testNow),
     })
     .execute();
   return token;

@@ -230,6 +230,13 @@ const initial: string[] = [
   )`,
 ];
 
+const sessionUse: string[] = [
+  `ALTER TABLE sessions ADD COLUMN last_used_at TEXT NOT NULL DEFAULT ''`,
+  `UPDATE sessions SET last_used_at = created_at`,
+  `CREATE INDEX sessions_by_use ON sessions (last_used_at)`,
+  `CREATE INDEX sessions_by_member ON sessions (member_id, last_used_at)`,
+];
+
 function fromStatements(statements: string[]): Migration {
   return {
     async up(db: Kysely<unknown>) {
@@ -240,6 +247,7 @@ function fromStatements(statements: string[]): Migration {
 
 const migrations: Record<string, Migration> = {
   '0001_initial': fromStatements(initial),
+  '0002_session_use': fromStatements(sessionUse),
 };
 
 const provider: MigrationProvider = {

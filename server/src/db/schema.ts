@@ -32,6 +32,8 @@ export interface SessionTable {
   member_id: number;
   token_hash: string;
   created_at: string;
+  /** When the session last served a request, at most an hour behind; it ends after idle days. */
+  last_used_at: string;
 }
 
 export interface PasswordResetTable {

@@ -2,6 +2,7 @@ import type { Kysely, Selectable } from 'kysely';
 
 import type { BranchTable, Database, MemberTable } from '../db/schema';
 import type { Settings } from '../settings';
+import type { Guards } from './guards';
 
 export type Branch = Selectable<BranchTable>;
 export type Member = Selectable<MemberTable>;
@@ -10,6 +11,7 @@ export type Member = Selectable<MemberTable>;
 export interface RequestContext {
   db: Kysely<Database>;
   settings: Settings;
+  guards: Guards;
   branch: Branch;
   /** The signed-in member, on token paths and on member requests of the class paths. */
   member: Member | undefined;

@@ -3,18 +3,31 @@ export class Refusal extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Seconds after which the client may try again, sent as Retry-After. */
+    readonly retryAfter?: number,
   ) {
     super(message);
     this.name = 'Refusal';
   }
 }
 
+const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+
 export const refuse = {
   badInput: (message: string) => new Refusal(400, message),
   signIn: (message: string) => new Refusal(401, message),
   notFound: (message: string) => new Refusal(404, message),
   conflict: (message: string) => new Refusal(409, message),
+  tooMany: (message: string, retryAfterMs: number) =>
+    new Refusal(429, message, seconds(retryAfterMs)),
+  busy: (message: string, retryAfterMs: number) => new Refusal(503, message, seconds(retryAfterMs)),
 };
+
+/** "a minute", "15 minutes": how long a client waits, for a refusal's message. */
+export function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return minutes === 1 ? 'a minute' : `${minutes} minutes`;
+}
 
 export interface Envelope {
   result: boolean;

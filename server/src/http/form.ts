@@ -2,6 +2,21 @@ import { refuse } from './envelope';
 
 export type Form = Readonly<Record<string, string>>;
 
+const unreadable = 'The request could not be read. Please update the app and try again.';
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A form body's bytes as text; bytes that are not UTF-8 refuse the request. */
+export function formText(body: Buffer): string {
+  try {
+    return utf8.decode(body);
+  } catch {
+    throw refuse.badInput(unreadable);
+  }
+}
+
+/** Length in code points, so that an emoji counts as one character, not two UTF-16 units. */
+export const characters = (text: string) => [...text].length;
+
 /**
  * Reads an application/x-www-form-urlencoded body strictly: a bad percent escape, bytes that are
  * not UTF-8 or a field sent twice refuse the request instead of being guessed at.
@@ -20,7 +35,7 @@ export function parseForm(body: string): Form {
       name = decodeURIComponent(rawName.replace(/\+/g, ' '));
       value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
     } catch {
-      throw refuse.badInput('The request could not be read. Please update the app and try again.');
+      throw refuse.badInput(unreadable);
     }
     if (Object.prototype.hasOwnProperty.call(form, name)) {
       throw refuse.badInput(`The field "${printable(name)}" was sent more than once.`);
@@ -32,7 +47,8 @@ export function parseForm(body: string): Form {
 
 function printable(name: string): string {
   const clean = name.replace(/[^\p{L}\p{N}_ -]/gu, '');
-  return clean.length > 40 ? `${clean.slice(0, 40)}…` : clean;
+  const points = [...clean];
+  return points.length > 40 ? `${points.slice(0, 40).join('')}…` : clean;
 }
 
 export function formOf(body: unknown): Form {
@@ -47,17 +63,20 @@ export function optionalText(form: Form, name: string): string | undefined {
 export function requiredText(form: Form, name: string, label: string, maxLength: number): string {
   const value = optionalText(form, name);
   if (value === undefined || value === '') throw refuse.badInput(`Please enter ${label}.`);
-  if (value.length > maxLength) {
+  tooLong(value, label, maxLength);
+  return value;
+}
+
+function tooLong(value: string, label: string, maxLength: number) {
+  // Code points never outnumber UTF-16 units, so only a long text needs counting.
+  if (value.length > maxLength && characters(value) > maxLength) {
     throw refuse.badInput(`${capitalise(label)} is too long (at most ${maxLength} characters).`);
   }
-  return value;
 }
 
 export function limitedText(form: Form, name: string, label: string, maxLength: number): string {
   const value = optionalText(form, name) ?? '';
-  if (value.length > maxLength) {
-    throw refuse.badInput(`${capitalise(label)} is too long (at most ${maxLength} characters).`);
-  }
+  tooLong(value, label, maxLength);
   return value;
 }
 

@@ -1,8 +1,9 @@
 import { signedIn } from '../http/context';
-import { refuse, success } from '../http/envelope';
-import { limitedText, requiredText } from '../http/form';
+import { refuse, success, waitText } from '../http/envelope';
+import { characters, limitedText, requiredText } from '../http/form';
+import { openSession } from '../http/sessions';
 import { isoDateTime } from '../util/dates';
-import { hashPassword, newToken, tokenDigest, verifyPassword } from '../util/secrets';
+import { hashPassword, verifyPassword } from '../util/secrets';
 import type { ApiRoute } from './route';
 
 const wrongCredentials = 'The username or password is incorrect.';
@@ -29,25 +30,32 @@ export const accountRoutes: ApiRoute[] = [
     path: '/member_login',
     access: 'public',
     limited: 'signIn',
-    async handle({ db, settings, now }, form) {
+    async handle({ db, settings, guards, now }, form) {
       const username = requiredText(form, 'username', 'your username', 200);
       const password = requiredText(form, 'password', 'your password', 200);
+      // Keyed by the name as typed, so an unknown username is locked exactly like a known one.
+      const account = username.toLowerCase();
+      const locked = guards.signInFailures.blockedFor(account, now.getTime());
+      if (locked > 0) {
+        throw refuse.tooMany(
+          `Too many failed sign-ins. Please wait ${waitText(locked)} and try again.`,
+          locked,
+        );
+      }
       const member = await db
         .selectFrom('members')
         .select(['id', 'name', 'password_hash'])
         .where('username', '=', username)
         .executeTakeFirst();
-      const matches = await verifyPassword(password, member?.password_hash, settings.scryptLogCost);
-      if (!member || !matches) throw refuse.signIn(wrongCredentials);
-      const token = newToken();
-      await db
-        .insertInto('sessions')
-        .values({
-          member_id: member.id,
-          token_hash: tokenDigest(token),
-          created_at: isoDateTime(now),
-        })
-        .execute();
+      const matches = await guards.hash(() =>
+        verifyPassword(password, member?.password_hash, settings.scryptLogCost),
+      );
+      if (!member || !matches) {
+        guards.signInFailures.count(account, now.getTime());
+        throw refuse.signIn(wrongCredentials);
+      }
+      guards.signInFailures.clear(account);
+      const token = await openSession(db, member.id, now, settings);
       return success({ memberName: member.name, token }, `Welcome back, ${member.name}`);
     },
   },
@@ -108,7 +116,7 @@ export const accountRoutes: ApiRoute[] = [
       if (phone !== '' && !/^\+?[0-9 -]{6,20}$/.test(phone)) {
         throw refuse.badInput('Please enter a valid phone number.');
       }
-      if (password !== '' && password.length < 8) {
+      if (password !== '' && characters(password) < 8) {
         throw refuse.badInput('The new password must have at least 8 characters.');
       }
       if (name !== '' && name.trim() === '') throw refuse.badInput('The name cannot be blank.');
@@ -117,8 +125,20 @@ export const accountRoutes: ApiRoute[] = [
       if (email !== '') changes.email = email;
       if (name !== '') changes.name = name.trim();
       if (phone !== '') changes.mobile = phone;
-      if (password !== '')
-        changes.password_hash = await hashPassword(password, context.settings.scryptLogCost);
+      if (password !== '') {
+        const key = String(member.id);
+        const wait = context.guards.passwordChanges.blockedFor(key, context.now.getTime());
+        if (wait > 0) {
+          throw refuse.tooMany(
+            `The password was changed too often. Please wait ${waitText(wait)} and try again.`,
+            wait,
+          );
+        }
+        context.guards.passwordChanges.count(key, context.now.getTime());
+        changes.password_hash = await context.guards.hash(() =>
+          hashPassword(password, context.settings.scryptLogCost),
+        );
+      }
       await context.db.transaction().execute(async (trx) => {
         await trx.updateTable('members').set(changes).where('id', '=', member.id).execute();
         // A new password signs out every other device.

@@ -128,6 +128,7 @@ export const clubRoutes: ApiRoute[] = [
     method: 'POST',
     path: '/contact_us',
     access: 'public',
+    limited: 'contact',
     async handle({ db, branch, now }, form) {
       const message = {
         name: requiredText(form, 'name', 'your name', 100),

@@ -12,8 +12,8 @@ export interface ApiRoute {
   method: 'GET' | 'POST';
   path: string;
   access: Access;
-  /** Attempts per client address are limited (sign-in and password recovery). */
-  limited?: 'signIn' | 'recovery';
+  /** Requests per client address are limited (sign-in, password recovery, contact messages). */
+  limited?: 'signIn' | 'recovery' | 'contact';
   /** Served only by the central server. */
   centralOnly?: boolean;
   handle(context: RequestContext, form: Form): Promise<Envelope>;

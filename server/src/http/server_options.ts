@@ -1,0 +1,47 @@
+import type { Server } from 'node:http';
+
+import type { FastifyHttpOptions, FastifyRequest } from 'fastify';
+
+import type { Settings } from '../settings';
+import { failure } from './envelope';
+import { answerClientError, errorReply, send } from './errors';
+
+const logSerializers = {
+  // The query string is left out: a client may have put a token or a password there.
+  req: (request: FastifyRequest) => ({
+    method: request.method,
+    url: request.url.split('?')[0],
+    host: request.host,
+    remoteAddress: request.ip,
+  }),
+};
+
+/** Fastify's and Node's options: logging, limits on how long a request may take, and refusals. */
+export function serverOptions(
+  settings: Settings,
+  logger: boolean,
+  bodyLimit: number,
+): FastifyHttpOptions<Server> {
+  const limit = settings.requestTimeout;
+  return {
+    logger: logger ? { serializers: logSerializers } : false,
+    bodyLimit,
+    trustProxy: settings.trustProxy,
+    requestTimeout: limit,
+    keepAliveTimeout: settings.keepAliveTimeout,
+    // Node checks the time limits only at this interval, so it is kept to a second or less.
+    http:
+      limit > 0
+        ? {
+            requestTimeout: limit,
+            headersTimeout: limit,
+            connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(limit / 4))),
+          }
+        : {},
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, _request, reply) => {
+      const [status, message] = errorReply(error);
+      return send(reply, status, failure(message));
+    },
+  };
+}

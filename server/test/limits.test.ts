@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Settings } from '../src/settings';
+import { makeClub, password, sessionFor, testNow, type TestClub } from './helpers';
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+
+/** A POST from a client address of its own; the club must trust X-Forwarded-For. */
+function postFrom(club: TestClub, address: string, url: string, fields: Record<string, string>) {
+  return club.app.inject({
+    method: 'POST',
+    url,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'x-forwarded-for': address,
+    },
+    payload: form(fields),
+  });
+}
+
+async function withClub(
+  settings: Partial<Settings>,
+  test: (club: TestClub) => Promise<void>,
+  options: { now?: () => Date } = {},
+) {
+  const club = await makeClub(settings, options);
+  try {
+    await test(club);
+  } finally {
+    await club.close();
+  }
+}
+
+const contact = {
+  name: 'Sam',
+  phone: '555',
+  email: 'sam@example.com',
+  title: 'Parking',
+  description: 'x'.repeat(5000),
+};
+
+describe('per-address limits', () => {
+  for (const [name, settings, url, fields, max, perWindow] of [
+    ['contact messages', { contactRateLimit: 3 }, '/api/contact_us', contact, 3, [3300, 3600]],
+    [
+      'password recovery',
+      { authRateLimit: 2 },
+      '/branches/riverside/api/reset_password',
+      { system_id: '100245', phone: '+1 555 0199' },
+      2,
+      [1, 60],
+    ],
+    [
+      'sign-ins',
+      { authRateLimit: 2 },
+      '/api/member_login',
+      { username: 'nora', password: 'wrong-one' },
+      2,
+      [1, 60],
+    ],
+  ] as const) {
+    it(`${name}: ${max} per address, then 429 with Retry-After; another address goes on`, async () => {
+      await withClub({ ...settings, trustProxy: true }, async (club) => {
+        for (let i = 0; i < max; i += 1) {
+          const reply = await postFrom(club, '198.51.100.1', url, fields);
+          assert.notEqual(reply.statusCode, 429);
+        }
+        const limited = await postFrom(club, '198.51.100.1', url, fields);
+        assert.equal(limited.statusCode, 429);
+        assert.equal(limited.json().result, false);
+        assert.match(limited.json().message, /Too many attempts/);
+        const retryAfter = Number(limited.headers['retry-after']);
+        assert.ok(retryAfter >= perWindow[0] && retryAfter <= perWindow[1], `${retryAfter}`);
+        const other = await postFrom(club, '198.51.100.2', url, fields);
+        assert.notEqual(other.statusCode, 429);
+      });
+    });
+  }
+});
+
+describe('failed sign-ins of one account', () => {
+  it('lock the username after the limit, across addresses, alike for unknown users', async () => {
+    let clock = testNow.getTime();
+    await withClub(
+      { signInFailureLimit: 3, signInLockMinutes: 15, trustProxy: true },
+      async (club) => {
+        const attempt = (username: string, secret: string, index: number) =>
+          postFrom(club, `203.0.113.${index}`, '/api/member_login', {
+            username,
+            password: secret,
+          });
+        const refusals = new Map<string, { status: number; message: string; retry: unknown }>();
+        for (const username of ['nora', 'nobody-here']) {
+          for (let index = 0; index < 3; index += 1) {
+            assert.equal((await attempt(username, 'guess', index)).statusCode, 401);
+          }
+          // The right password no longer helps: nothing is checked while locked.
+          const locked = await attempt(username, password, 9);
+          refusals.set(username, {
+            status: locked.statusCode,
+            message: locked.json().message,
+            retry: locked.headers['retry-after'],
+          });
+        }
+        assert.deepEqual(refusals.get('nora'), {
+          status: 429,
+          message: 'Too many failed sign-ins. Please wait 15 minutes and try again.',
+          retry: '900',
+        });
+        assert.deepEqual(refusals.get('nobody-here'), refusals.get('nora'));
+        assert.equal((await attempt('NORA', password, 10)).statusCode, 429);
+        assert.equal((await attempt('omar', password, 11)).statusCode, 200);
+
+        clock += 15 * 60_000;
+        assert.equal((await attempt('nora', password, 12)).statusCode, 200);
+      },
+      { now: () => new Date(clock) },
+    );
+  });
+
+  it('a sign-in that succeeds clears the failures before it', async () => {
+    await withClub({ signInFailureLimit: 3 }, async (club) => {
+      for (let round = 0; round < 2; round += 1) {
+        for (let i = 0; i < 2; i += 1) {
+          const wrong = await club.post('/api/member_login', { username: 'lina', password: 'x' });
+          assert.equal(wrong.status, 401);
+        }
+        assert.equal(
+          (await club.post('/api/member_login', { username: 'lina', password })).status,
+          200,
+        );
+      }
+    });
+  });
+});
+
+describe('password changes', () => {
+  it('count against a per-member limit; other fields stay open', async () => {
+    await withClub({ passwordChangeLimit: 2 }, async (club) => {
+      const nora = await sessionFor(club.db, await club.memberId('nora'));
+      const omar = await sessionFor(club.db, await club.memberId('omar'));
+      const change = (token: string, fields: Record<string, string>) =>
+        club.post(
+          '/api/edit_profile',
+          { email: '', password: '', name: '', phone: '', ...fields },
+          token,
+        );
+      for (let i = 0; i < 2; i += 1) {
+        assert.equal((await change(nora, { password: `new-secret-${i}` })).status, 200);
+      }
+      const limited = await change(nora, { password: 'new-secret-2' });
+      assert.equal(limited.status, 429);
+      assert.match(limited.body.message, /changed too often/);
+      const hash = await club.db
+        .selectFrom('members')
+        .select('password_hash')
+        .where('username', '=', 'nora')
+        .executeTakeFirstOrThrow();
+      assert.equal((await change(nora, { name: 'Nora K.' })).status, 200);
+      assert.equal((await change(omar, { password: 'omars-secret' })).status, 200);
+      const after = await club.db
+        .selectFrom('members')
+        .select('password_hash')
+        .where('username', '=', 'nora')
+        .executeTakeFirstOrThrow();
+      assert.equal(after.password_hash, hash.password_hash, 'the refused change wrote nothing');
+    });
+  });
+});
+
+describe('the hashing queue', () => {
+  it('refuses sign-ins beyond its waiting line at once, with 503 and Retry-After', async () => {
+    // Hashes of cost 2^15 take long enough that all eight requests meet in the queue.
+    await withClub({ hashConcurrency: 1, hashQueueLimit: 2, scryptLogCost: 15 }, async (club) => {
+      const replies = await Promise.all(
+        Array.from({ length: 8 }, (_, index) =>
+          club.app.inject({
+            method: 'POST',
+            url: '/api/member_login',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: form({ username: ['nora', 'omar', 'lina'][index % 3], password }),
+          }),
+        ),
+      );
+      assert.deepEqual(
+        replies.map((reply) => reply.statusCode).sort(),
+        [200, 200, 200, 503, 503, 503, 503, 503],
+      );
+      for (const reply of replies.filter((item) => item.statusCode === 503)) {
+        assert.equal(reply.json().result, false);
+        assert.match(reply.json().message, /busy/);
+        assert.ok(Number(reply.headers['retry-after']) > 0);
+      }
+    });
+  });
+});
