@@ -33,7 +33,8 @@ export class ClassesController extends Controller {
   selectedClass?: SelectionClassModel;
   isLoading = false;
 
-  private storedClasses?: ClassModel[] = [];
+  // Absent until a reply brings a list: a first request that fails must not read as "no classes".
+  private storedClasses?: ClassModel[];
   private storedSelectionClasses: SelectionClassModel[] = [];
   private storedSelectionInstructors: SelectionInstructorModel[] = [];
   /** Numbers the filtered-classes requests, so that only the newest one's reply is shown. */
@@ -64,7 +65,7 @@ export class ClassesController extends Controller {
     return [...this.storedSelectionInstructors];
   }
 
-  /** The classes on show; absent after a reply whose data was not a list. */
+  /** The classes on show; absent before the first list and after data that was not a list. */
   get classes(): ClassModel[] | undefined {
     return this.storedClasses && [...this.storedClasses];
   }

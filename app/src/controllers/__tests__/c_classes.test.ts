@@ -143,6 +143,14 @@ describe('ClassesController.getFilteredClasses', () => {
     expect(errorBar()).toBeUndefined();
   });
 
+  it('has no list at all until a reply brings one, even after a failure', async () => {
+    server.on('POST', filtered, { networkError: true });
+    const controller = classes();
+    expect(controller.classes).toBeUndefined();
+    await controller.getFilteredClasses();
+    expect(controller.classes).toBeUndefined();
+  });
+
   it('shows the list as absent when the data is not a list', async () => {
     server.on('POST', filtered, list(yoga));
     const controller = classes();

@@ -65,6 +65,8 @@ describe('the Classes tab at first display', () => {
   it.each<[string, FakeReply, string]>([
     ['an empty list', ok([]), 'No Available Data'],
     ['data that is not a list', ok(yoga), 'Something went wrong\nplease try again'],
+    // Nothing was ever loaded, so an empty view would claim there are no classes.
+    ['a failed first request', { networkError: true }, 'Something went wrong\nplease try again'],
   ])('shows %s as its view', async (_, reply, text) => {
     await openClassesTab(reply);
     expect(screen.getByText(text)).toBeTruthy();
