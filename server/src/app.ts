@@ -1,6 +1,7 @@
 import { createReadStream, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -8,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { Kysely } from 'kysely';
 
 import type { Database } from './db/schema';
+import { addApiEtags, setWebFileCaching } from './http/caching';
 import type { Branch, RequestContext } from './http/context';
 import { failure, Refusal, refuse, success, waitText } from './http/envelope';
 import { errorReply, send } from './http/errors';
@@ -59,6 +61,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       void send(reply, 400, failure('This server does not answer for that host name.'));
     });
   }
+
+  // The ETag hook runs before compression, so that it sees the reply's text.
+  addApiEtags(app);
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   // Requests are forms; a JSON or text body is refused instead of being read with other rules.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -225,7 +231,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false });
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
+    const root = resolve(settings.webDir);
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, path: string) => setWebFileCaching(reply, path, root),
+    });
   } else {
     app.get('/', (_request, reply) =>
       send(

@@ -5,8 +5,14 @@ import type { FastifyReply } from 'fastify';
 
 import { type Envelope, failure } from './envelope';
 
+/** Answers an envelope; a reply to a member's request is for that member's browser alone. */
 export function send(reply: FastifyReply, status: number, envelope: Envelope) {
-  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(envelope));
+  const personal = reply.request.headers.token !== undefined;
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .header('cache-control', personal ? 'private, no-cache' : 'no-cache')
+    .send(JSON.stringify(envelope));
 }
 
 const unreadable = 'The request could not be read. Please update the app and try again.';

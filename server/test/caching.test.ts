@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { makeClub, sessionFor, type TestClub } from './helpers';
+
+const hash = '0123456789abcdef0123456789abcdef';
+const script = `console.log(${JSON.stringify('the app '.repeat(400))});\n`;
+const page = `<!doctype html><title>app</title><body>${'<div></div>'.repeat(200)}</body>`;
+
+/** A web build as Metro exports it: hashed bundles and assets beside unhashed files. */
+const webFiles: Record<string, string> = {
+  'index.html': page,
+  [`_expo/static/js/web/index-${hash}.js`]: script,
+  [`assets/assets/fonts/Roboto-Regular.${hash}.ttf`]: 'font',
+  [`assets/_node_modules/nav/back-icon.${hash}@2x.png`]: 'png',
+  'dotlottie-player.wasm': 'wasm',
+  'firebase-messaging-sw.js': 'self.addEventListener("push", () => {});',
+  'favicon.ico': 'ico',
+};
+
+describe('files and replies as a CDN would send them', () => {
+  let club: TestClub;
+  let webDir: string;
+  let token: string;
+  before(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'web-'));
+    for (const [path, text] of Object.entries(webFiles)) {
+      mkdirSync(dirname(join(webDir, path)), { recursive: true });
+      writeFileSync(join(webDir, path), text);
+    }
+    club = await makeClub({ webDir });
+    token = await sessionFor(club.db, await club.memberId('nora'));
+  });
+  after(async () => {
+    await club.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    club.app.inject({ method: 'GET', url, headers });
+
+  const immutable = 'public, max-age=31536000, immutable';
+  for (const [url, cacheControl, headers] of [
+    [`/_expo/static/js/web/index-${hash}.js`, immutable, {}],
+    [`/assets/assets/fonts/Roboto-Regular.${hash}.ttf`, immutable, {}],
+    [`/assets/_node_modules/nav/back-icon.${hash}@2x.png`, immutable, {}],
+    ['/', 'no-cache', {}],
+    ['/class-details', 'no-cache', {}],
+    ['/dotlottie-player.wasm', 'no-cache', {}],
+    ['/firebase-messaging-sw.js', 'no-cache', {}],
+    ['/api/branches', 'no-cache', {}],
+    ['/api/no_such_path', 'no-cache', {}],
+    ['/api/profile', 'private, no-cache', { token: 'member' }],
+  ] as const) {
+    it(`${url}: Cache-Control ${cacheControl}`, async () => {
+      const reply = await get(url, 'token' in headers ? { token } : {});
+      assert.ok(reply.statusCode < 500);
+      assert.equal(reply.headers['cache-control'], cacheControl);
+    });
+  }
+
+  for (const [name, url, method, form] of [
+    ['the bundle', `/_expo/static/js/web/index-${hash}.js`, 'GET', undefined],
+    ['index.html', '/', 'GET', undefined],
+    ['an API reply', '/api/news', 'POST', ''],
+  ] as const) {
+    it(`${name} comes in brotli or gzip as the client accepts, else plain`, async () => {
+      const send = (encoding: string | undefined) =>
+        club.app.inject({
+          method,
+          url,
+          headers: {
+            ...(encoding ? { 'accept-encoding': encoding } : {}),
+            ...(form === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' }),
+          },
+          payload: form,
+        });
+      const plain = await send(undefined);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.ok(plain.rawPayload.length > 1024);
+      for (const [accept, encoding, decode] of [
+        ['gzip, deflate, br', 'br', brotliDecompressSync],
+        ['gzip', 'gzip', gunzipSync],
+      ] as const) {
+        const reply = await send(accept);
+        assert.equal(reply.headers['content-encoding'], encoding);
+        assert.match(String(reply.headers.vary), /accept-encoding/i);
+        assert.ok(reply.rawPayload.length < plain.rawPayload.length);
+        assert.deepEqual(decode(reply.rawPayload), plain.rawPayload);
+      }
+    });
+  }
+
+  it('pictures are not compressed again', async () => {
+    const reply = await get('/media/classes/yoga.png', { 'accept-encoding': 'br, gzip' });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['content-encoding'], undefined);
+  });
+
+  for (const [name, url] of [
+    ['a file of the web build', '/'],
+    ['a picture', '/media/classes/yoga.png'],
+    ['an API reply', '/api/branches'],
+  ] as const) {
+    it(`${name} has an ETag, and a request that names it gets 304`, async () => {
+      const first = await get(url, { 'accept-encoding': 'br' });
+      const etag = String(first.headers.etag);
+      assert.match(etag, /^(W\/)?"[^"]+"$/);
+      const again = await get(url, { 'if-none-match': etag, 'accept-encoding': 'br' });
+      assert.equal(again.statusCode, 304);
+      assert.equal(again.rawPayload.length, 0);
+      const other = await get(url, { 'if-none-match': 'W/"something-else"' });
+      assert.equal(other.statusCode, 200);
+    });
+  }
+
+  it("an API reply's ETag changes with its content", async () => {
+    const before = (await get('/api/branches')).headers.etag;
+    await club.db
+      .updateTable('branches')
+      .set({ name: 'Lumara Centre' })
+      .where('slug', '=', 'downtown')
+      .execute();
+    const after = await get('/api/branches', { 'if-none-match': String(before) });
+    assert.equal(after.statusCode, 200);
+    assert.notEqual(after.headers.etag, before);
+  });
+});
