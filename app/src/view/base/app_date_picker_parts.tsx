@@ -122,7 +122,7 @@ interface DayProps {
 }
 
 /** One day: a choice among the days of the month, picked in accent. */
-export function CalendarDay({ date, marking, onPress, range }: DayProps & { range?: DayRange }) {
+function CalendarDay({ date, marking, onPress, range }: DayProps & { range?: DayRange }) {
   if (!date) return <View style={styles.day} />;
   const day = calendarRange.dayOf(date);
   const disabled = range ? !calendarRange.contains(range, day) : false;

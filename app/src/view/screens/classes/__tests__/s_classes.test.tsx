@@ -72,6 +72,16 @@ describe('the Classes tab at first display', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('mounts only the cards near the screen of a day with hundreds of classes', async () => {
+    const day = Array.from({ length: 400 }, (_, i) =>
+      classJson({ id: i, class_name: `Class ${i}` }),
+    );
+    await openClassesTab(ok(day));
+    expect(screen.getByText('Class 0')).toBeTruthy();
+    expect(screen.queryByText('Class 399')).toBeNull();
+    expect(screen.getAllByText(/Spots Left$/).length).toBeLessThan(60);
+  });
+
   it('a guest asks with is_member 0 and no token', async () => {
     const view = await openClassesTab(ok([yoga]), GuestToken);
     const request = view.server.requestsTo(filtered)[0];

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ClassesController } from '../../../../controllers/c_classes';
 import type { ClassModel } from '../../../../models/response/class_model';
+import { AppScreen } from '../../../../utils/app_screen';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppFutureError } from '../../../base/app_future_error';
 import { AppNoData } from '../../../base/app_no_data';
@@ -39,6 +40,7 @@ export function FilteredClasses() {
 
   const gap = AppSpaces.smallSpaceV.height;
   const rowHeight = CLASS_CARD_HEIGHT + gap;
+  const rowsOnScreen = Math.ceil((AppScreen.h * 100) / rowHeight);
   return (
     <FlatList<ClassModel>
       data={classes}
@@ -49,6 +51,10 @@ export function FilteredClasses() {
         </View>
       )}
       getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      // A few screens' worth of cards stay mounted, however long the day's list is.
+      initialNumToRender={rowsOnScreen}
+      maxToRenderPerBatch={rowsOnScreen}
+      windowSize={5}
       ListFooterComponent={<View style={styles.footer} />}
       bounces
       alwaysBounceVertical
