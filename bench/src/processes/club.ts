@@ -1,0 +1,123 @@
+// A reference club in a process of its own, so that the load's client and the server do not share
+// an event loop. Prints one JSON line with its address (and the bench members and classes when
+// asked for), answers "counts" on stdin with each bench class's bookings, and stops when stdin
+// closes.
+import { createInterface } from 'node:readline';
+
+import { startClub } from '../../../server/src/server.ts';
+import { readSettings } from '../../../server/src/settings.ts';
+import { isoDate, isoDateTime } from '../../../server/src/util/dates.ts';
+import { newToken, tokenDigest } from '../../../server/src/util/secrets.ts';
+
+export interface ClubOptions {
+  /** Settings as the server reads them from its environment. */
+  env: Record<string, string>;
+  /** Members with a session each, and classes tomorrow with these places, for the bookings. */
+  bookings?: { members: number; places: number[] };
+}
+
+export interface ClubReady {
+  url: string;
+  tokens: string[];
+  classes: { id: number; places: number }[];
+}
+
+const options = JSON.parse(process.argv[2] ?? '{}') as ClubOptions;
+const club = await startClub(readSettings({ ...options.env, PORT: '0', HOST: '127.0.0.1' }), false);
+const db = club.db;
+
+async function addMembers(count: number): Promise<string[]> {
+  const template = await db
+    .selectFrom('members')
+    .selectAll()
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirstOrThrow();
+  const now = isoDateTime(new Date());
+  const tokens: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const { id: _id, ...fields } = template;
+    void _id;
+    const member = await db
+      .insertInto('members')
+      .values({ ...fields, username: `bench${i}`, system_id: `B${100000 + i}` })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const token = newToken();
+    await db
+      .insertInto('sessions')
+      .values({
+        member_id: member.id,
+        token_hash: tokenDigest(token),
+        created_at: now,
+        last_used_at: now,
+      })
+      .execute();
+    tokens.push(token);
+  }
+  return tokens;
+}
+
+/** Classes of the main branch tomorrow, one an hour so that none has started. */
+async function addClasses(places: number[]): Promise<{ id: number; places: number }[]> {
+  const branch = await db
+    .selectFrom('branches')
+    .select('id')
+    .orderBy('position')
+    .limit(1)
+    .executeTakeFirstOrThrow();
+  const type = await db
+    .selectFrom('class_types')
+    .select('id')
+    .where('branch_id', '=', branch.id)
+    .executeTakeFirstOrThrow();
+  const trainer = await db
+    .selectFrom('trainers')
+    .select('id')
+    .where('branch_id', '=', branch.id)
+    .executeTakeFirstOrThrow();
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const classes: { id: number; places: number }[] = [];
+  for (const [i, count] of places.entries()) {
+    const row = await db
+      .insertInto('classes')
+      .values({
+        branch_id: branch.id,
+        class_type_id: type.id,
+        trainer_id: trainer.id,
+        slot_id: null,
+        date: isoDate(tomorrow),
+        time: `${String(i % 24).padStart(2, '0')}:${i >= 24 ? '30' : '00'}`,
+        duration: 45,
+        places: count,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    classes.push({ id: row.id, places: count });
+  }
+  return classes;
+}
+
+const ready: ClubReady = { url: club.url, tokens: [], classes: [] };
+if (options.bookings) {
+  ready.tokens = await addMembers(options.bookings.members);
+  ready.classes = await addClasses(options.bookings.places);
+}
+console.log(JSON.stringify(ready));
+
+const lines = createInterface({ input: process.stdin });
+lines.on('line', async (line) => {
+  if (line.trim() !== 'counts') return;
+  const rows = await db
+    .selectFrom('bookings')
+    .select(['class_id', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('class_id', 'in', ready.classes.map((item) => item.id).concat(-1))
+    .groupBy('class_id')
+    .execute();
+  console.log(JSON.stringify(Object.fromEntries(rows.map((row) => [row.class_id, Number(row.n)]))));
+});
+lines.on('close', () => {
+  club.app.server.closeAllConnections();
+  void club.close().then(() => process.exit(0));
+});
