@@ -1,10 +1,11 @@
 // Starts the app for a person to try: builds the web app once, then serves it from the club
 // server with the demo data, on one address.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureInstalled, root } from './ensure_install.mjs';
+import { appDir, buildSettings, exportApp } from './expo_export.mjs';
 
 ensureInstalled();
 
@@ -15,12 +16,20 @@ const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const origin = (process.env.PUBLIC_ORIGIN || `http://${shownHost}:${port}`).replace(/\/$/, '');
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
-const stampFile = join(distDir, '.central-server');
+// What the build in app/dist baked in; another set of settings needs another build.
+const stampFile = join(distDir, '.build-settings.json');
+const buildEnv = {
+  ...process.env,
+  ...expoEnv,
+  EXPO_PUBLIC_CENTRAL_SERVER: origin,
+  EXPO_PUBLIC_CONNECTIVITY_URL: `${origin}/health`,
+};
+const settings = JSON.stringify(buildSettings(buildEnv));
 const sources = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'package.json',
@@ -39,7 +48,7 @@ function newestChange(path) {
 
 function buildIsCurrent() {
   if (!existsSync(join(distDir, 'index.html')) || !existsSync(stampFile)) return false;
-  if (readFileSync(stampFile, 'utf8') !== origin) return false;
+  if (readFileSync(stampFile, 'utf8') !== settings) return false;
   const built = statSync(stampFile).mtimeMs;
   return sources.every((name) => newestChange(join(appDir, name)) <= built);
 }
@@ -48,18 +57,10 @@ if (buildIsCurrent()) {
   console.log('The web app is built already; reusing app/dist.');
 } else {
   console.log(`Building the web app for ${origin}…`);
-  const build = spawnSync('npm', ['run', 'build:web', '--workspace', 'app'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      ...expoEnv,
-      EXPO_PUBLIC_CENTRAL_SERVER: origin,
-      EXPO_PUBLIC_CONNECTIVITY_URL: `${origin}/health`,
-    },
-  });
-  if (build.status === 0) {
-    writeFileSync(stampFile, origin);
+  rmSync(stampFile, { force: true });
+  const status = await exportApp({ platform: 'web', outputDir: distDir, env: buildEnv });
+  if (status === 0) {
+    writeFileSync(stampFile, settings);
   } else {
     console.warn('The web app did not build; the server starts without it (the API still works).');
   }
