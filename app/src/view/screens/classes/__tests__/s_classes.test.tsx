@@ -264,6 +264,20 @@ describe('the date picker', () => {
     expect(formsSentTo(view)).toHaveLength(1);
   });
 
+  it('opens on today once the shell has stayed open past midnight', async () => {
+    const view = await openClassesTab(ok([yoga]));
+    view.server.on('POST', filtered, ok([boxing]));
+    jest.setSystemTime(new Date(2024, 2, 6, 0, 5));
+    await settle(() => fireEvent.press(pill('-- 05 Mar 2024 --')));
+    expect(day('Tuesday, 5 March 2024').props.accessibilityState.disabled).toBe(true);
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+
+    expect(formsSentTo(view)[1]).toEqual([
+      ['is_member', '1'],
+      ['date', '2024-03-06'],
+    ]);
+  });
+
   it('offers today to 30 days from now and nothing outside', async () => {
     await openPicker();
     const disabled = (label: string) => day(label).props.accessibilityState.disabled;
