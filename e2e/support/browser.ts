@@ -1,17 +1,25 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
 
 import { findChromium } from './chromium.ts';
 import { artifactsDir } from './paths.ts';
 
-export const phone = { width: 390, height: 844 };
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+export const phone: Viewport = { width: 390, height: 844 };
+/** The large layout: a tablet or a desktop browser window. */
+export const large: Viewport = { width: 1024, height: 768 };
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    timeout: 30_000,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -30,13 +38,8 @@ export interface SeenRequest {
   body: string | null;
 }
 
-/** A phone-sized page that records every request it makes. */
-export async function openPage(browser: Browser): Promise<{ page: Page; requests: SeenRequest[] }> {
-  const context = await browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 1,
-  });
-  const page = await context.newPage();
+/** Every request the page makes, in order. */
+export function recordRequests(page: Page): SeenRequest[] {
   const requests: SeenRequest[] = [];
   page.on('request', (request: Request) => {
     requests.push({
@@ -46,7 +49,17 @@ export async function openPage(browser: Browser): Promise<{ page: Page; requests
       body: request.postData(),
     });
   });
-  return { page, requests };
+  return requests;
+}
+
+/** What the page logs as an error, and what it throws without catching. */
+export function recordErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console.error: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  return errors;
 }
 
 /** Saves what the page shows now, for a person to look at. */
@@ -58,4 +71,48 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** Only the calls to the club's API, not the app's own files. */
 export function apiCalls(requests: SeenRequest[]): SeenRequest[] {
   return requests.filter((request) => new URL(request.url).pathname.includes('/api'));
+}
+
+// About a tenth of a second at 60 frames a second; an animation moves the element on every frame.
+const stillFrames = 6;
+
+/**
+ * Waits until the element is shown whole inside the window, not transparent, and has kept its
+ * place and opacity for several frames in a row: its slide, rise or fade-in has ended, so it looks
+ * as a person will see it.
+ */
+export async function waitForStill(locator: Locator, options: { timeout?: number } = {}) {
+  await locator.waitFor(options);
+  const element = await locator.elementHandle(options);
+  if (!element) throw new Error(`${locator} is gone`);
+  try {
+    await locator.page().waitForFunction(
+      ({ element, frames }) => {
+        const box = element.getBoundingClientRect();
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        const look = `${box.left},${box.top},${box.width},${box.height},${opacity}`;
+        const seen = element as Element & { e2eStill?: { look: string; frames: number } };
+        const last = seen.e2eStill;
+        seen.e2eStill = { look, frames: last?.look === look ? last.frames + 1 : 0 };
+        const inside =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.left >= 0 &&
+          box.top >= 0 &&
+          box.right <= window.innerWidth &&
+          box.bottom <= window.innerHeight;
+        return inside && opacity > 0 && seen.e2eStill.frames >= frames;
+      },
+      { element, frames: stillFrames },
+      { polling: 'raf', timeout: options.timeout },
+    );
+  } finally {
+    await element
+      .evaluate((node) => delete (node as { e2eStill?: unknown }).e2eStill)
+      .catch(() => {});
+    await element.dispose();
+  }
 }

@@ -1,69 +1,63 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningClub } from '../../server/src/server.ts';
-import { launchBrowser, openPage, screenshot } from '../support/browser.ts';
-import { startTestClub } from '../support/club.ts';
+import { enterAsGuest, guestButton, openApp, tab } from '../support/app.ts';
+import { screenshot, waitForStill } from '../support/browser.ts';
+import { browserTest, useBrowser } from '../support/harness.ts';
 
-let browser: Browser;
-let club: RunningClub | undefined;
+useBrowser();
 
-before(async () => {
-  browser = await launchBrowser();
-});
+// A screen the page covers may keep its own, hidden copy.
+const noConnection = (page: Page) =>
+  page.getByText('No Internet Connection').filter({ visible: true });
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try Again' });
+const isHealthCheck = (url: string) => new URL(url).pathname === '/health';
 
-after(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await club?.close();
-  club = undefined;
-});
-
-async function enterAsGuest() {
-  club = await startTestClub();
-  const opened = await openPage(browser);
-  await opened.page.goto(club.url);
-  const guest = opened.page.getByRole('button', { name: 'Login As Guest' });
-  await guest.waitFor({ timeout: 15_000 });
-  await opened.page.waitForTimeout(1_900);
-  return { ...opened, guest, origin: club.url };
+/** Lets the page run whatever its last event started, up to its next painted frame. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }
 
 describe('the tab shell', () => {
-  it('offline shows the no-connection page until "Try Again" finds the network', async () => {
-    const { page, guest, requests } = await enterAsGuest();
-    await page.context().setOffline(true);
-    await guest.click();
-    const notice = page.getByText('No Internet Connection');
-    await notice.waitFor();
-    await page.waitForTimeout(1_000);
-    await screenshot(page, 'shell-offline');
-    // The animation's player was loaded while online, so it still draws offline.
-    assert.equal((await page.locator('canvas').count()) > 0, true);
+  browserTest(
+    'offline shows the no-connection page until "Try Again" finds the network',
+    async () => {
+      const { page, requests } = await openApp();
+      await page.context().setOffline(true);
+      await guestButton(page).click();
+      await waitForStill(noConnection(page));
+      // The animation's player was loaded while online, so it still draws offline.
+      await page.locator('canvas').filter({ visible: true }).first().waitFor();
+      await screenshot(page, 'shell-offline');
 
-    await page.getByRole('button', { name: 'Try Again' }).click();
-    await page.waitForTimeout(800);
-    assert.equal(await notice.count(), 1);
+      const shown = await noConnection(page).elementHandle();
+      const failedCheck = page.waitForEvent('requestfailed', (request) =>
+        isHealthCheck(request.url()),
+      );
+      await tryAgain(page).click();
+      await failedCheck;
+      await nextFrames(page);
+      // The very page stays: no new shell was built behind it.
+      assert.equal(await shown?.evaluate((node) => node.isConnected), true);
 
-    await page.context().setOffline(false);
-    await page.getByRole('button', { name: 'Try Again' }).click();
-    await notice.waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-    for (const request of requests) {
-      assert.ok(new URL(request.url).hostname === '127.0.0.1', `outside request: ${request.url}`);
-    }
-  });
+      await page.context().setOffline(false);
+      await tryAgain(page).click();
+      await noConnection(page).waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+      for (const request of requests) {
+        assert.ok(new URL(request.url).hostname === '127.0.0.1', `outside request: ${request.url}`);
+      }
+    },
+  );
 
-  it('the More tab lists its eight entries in order', async () => {
-    const { page, guest } = await enterAsGuest();
-    await guest.click();
-    await page.getByRole('tab', { name: 'More' }).click();
-    await page.getByText('Call Us').waitFor();
-    await page.waitForTimeout(600);
+  browserTest('the More tab lists its eight entries in order', async () => {
+    const { page } = await enterAsGuest();
+    await tab(page, 'More').click();
+    await waitForStill(page.getByRole('button', { name: 'Call Us' }));
     await screenshot(page, 'shell-more');
     const titles = [
       'Trainers',
