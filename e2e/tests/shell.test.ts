@@ -1,10 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { enterAsGuest, guestButton, openApp, tab } from '../support/app.ts';
-import { screenshot, waitForStill } from '../support/browser.ts';
+import {
+  enterAsGuest,
+  fillCredentials,
+  guestButton,
+  loginButton,
+  openApp,
+  pickBranch,
+  panelTimeoutMs,
+  tab,
+  tabBar,
+  waitForTabs,
+} from '../support/app.ts';
+import { large, phone, screenshot, waitForStill } from '../support/browser.ts';
+import { demoPassword } from '../support/club.ts';
 import { browserTest, useBrowser } from '../support/harness.ts';
 
 useBrowser();
@@ -54,6 +66,21 @@ describe('the tab shell', () => {
     },
   );
 
+  const unreachable: [string, (route: Route) => Promise<void> | void][] = [
+    ['refuses the connection', (route) => route.abort('connectionrefused')],
+    // A captive portal or a dead proxy: the check has to give up by itself.
+    ['never answers', () => {}],
+  ];
+  for (const [how, answer] of unreachable) {
+    browserTest(`a connectivity address that ${how} shows the no-connection page`, async () => {
+      const { page } = await openApp({
+        beforeLoad: (page) => page.route((url) => isHealthCheck(url.href), answer),
+      });
+      await guestButton(page).click();
+      await waitForStill(noConnection(page));
+    });
+  }
+
   browserTest('the More tab lists its eight entries in order', async () => {
     const { page } = await enterAsGuest();
     await tab(page, 'More').click();
@@ -77,4 +104,54 @@ describe('the tab shell', () => {
       titles,
     );
   });
+
+  for (const [layout, viewport] of [
+    ['phone', phone],
+    ['large', large],
+  ] as const) {
+    browserTest(
+      `at the ${layout} layout the More list scrolled to its end ends above the tab bar`,
+      async () => {
+        const { page } = await enterAsGuest({ viewport });
+        await tab(page, 'More').click();
+        const first = page.getByRole('button', { name: 'Trainers' });
+        await waitForStill(first);
+        const firstBox = await first.boundingBox();
+        assert.ok(firstBox);
+        await page.mouse.move(firstBox.x + firstBox.width / 2, firstBox.y + firstBox.height / 2);
+        await page.mouse.wheel(0, 5 * viewport.height);
+        const callUs = page.getByRole('button', { name: 'Call Us' });
+        await waitForStill(callUs);
+        await screenshot(page, `shell-more-end-${layout}`);
+        const [entry, bar] = await Promise.all([callUs.boundingBox(), tabBar(page).boundingBox()]);
+        assert.ok(entry && bar);
+        assert.ok(
+          entry.y + entry.height <= bar.y,
+          `"Call Us" ends at ${entry.y + entry.height}, the tab bar starts at ${bar.y}`,
+        );
+      },
+    );
+  }
+
+  const waysIn: [string, (page: Page) => Promise<void>][] = [
+    ['a guest', (page) => guestButton(page).click()],
+    [
+      'a member',
+      async (page) => {
+        await pickBranch(page, 'Lumara Downtown');
+        await fillCredentials(page, 'nora', demoPassword);
+        await loginButton(page).click();
+      },
+    ],
+  ];
+  for (const [who, enter] of waysIn) {
+    browserTest(`opening the shell as ${who}, and again on a reload, logs no error`, async () => {
+      const { page, errors } = await openApp();
+      await enter(page);
+      await waitForTabs(page);
+      await page.reload();
+      await waitForTabs(page, panelTimeoutMs);
+      assert.deepEqual(errors, []);
+    });
+  }
 });

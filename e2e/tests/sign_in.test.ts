@@ -60,6 +60,23 @@ describe('sign-in', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('userBranch')), null);
   });
 
+  browserTest('a branch directory that failed is asked again when "Login" is pressed', async () => {
+    let refused = 0;
+    const { page } = await openApp({
+      branches: 2,
+      beforeLoad: (page) =>
+        page.route('**/api/branches', (route) => {
+          if (refused > 0) return route.fallback();
+          refused += 1;
+          return route.fulfill({ status: 500, body: 'Internal Server Error' });
+        }),
+    });
+    assert.equal(refused, 1, 'the panel asked for the branch directory');
+    await loginButton(page).click();
+    await pickBranch(page, 'Lumara Riverside');
+    await screenshot(page, 'sign-in-branch-directory-again');
+  });
+
   browserTest(
     'a refused sign-in shows "Error 1" with the server\'s message and keeps the form',
     async () => {
