@@ -13,6 +13,8 @@ import { EndPoints } from '../../app/src/network/end_points';
 import { AppScreen } from '../../app/src/utils/app_screen';
 
 const runs = Number(process.env.BENCH_LIST_RUNS ?? 7);
+/** Mounts per size in each run; the run keeps their median. */
+const mountsPerRun = 3;
 const sizes = [10, 1000];
 const out = process.env.BENCH_LIST_OUT ?? 'list.json';
 
@@ -84,18 +86,23 @@ async function mountOnce(found: Found, count: number) {
   const onRender = (_id: string, phase: string, actualDuration: number) => {
     if (phase === 'mount') rendered += actualDuration;
   };
-  const started = performance.now();
+  // The test environment's clock ticks in whole milliseconds; the process clock does not.
+  const started = process.hrtime.bigint();
   // render() runs the mount inside act(), so it returns once React has committed.
   const view = render(
     <Profiler id="classes" onRender={onRender}>
       <found.List />
     </Profiler>,
   );
-  const committed = performance.now() - started;
+  const committed = Number(process.hrtime.bigint() - started) / 1e6;
   const cards = view.queryAllByRole('button').length;
   view.unmount();
   jest.restoreAllMocks();
   return { rendered, committed, cards };
+}
+
+function middle(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
 test('classes list scaling', async () => {
@@ -111,10 +118,11 @@ test('classes list scaling', async () => {
   for (let run = 0; run < runs; run += 1) {
     const order = run % 2 === 0 ? sizes : [...sizes].reverse();
     for (const count of order) {
-      const { rendered, committed, cards } = await mountOnce(found, count);
-      results[count].rendered.push(rendered);
-      results[count].committed.push(committed);
-      results[count].cards = cards;
+      const mounts = [];
+      for (let i = 0; i < mountsPerRun; i += 1) mounts.push(await mountOnce(found, count));
+      results[count].rendered.push(middle(mounts.map((m) => m.rendered)));
+      results[count].committed.push(middle(mounts.map((m) => m.committed)));
+      results[count].cards = mounts[0].cards;
     }
   }
   writeFileSync(out, JSON.stringify({ results }));

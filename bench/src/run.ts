@@ -4,6 +4,7 @@
 //   BENCH_QUICK=1   fewer runs of each figure, for trying the harness out
 //   BENCH_ONLY=a,b  only these sections (exports are made when a section needs them); the table
 //                   then goes to .cache/results-partial.md, not results.md
+//   BENCH_FLOOD=n   sign-ins in flight during the hashing-load figure (32)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -52,7 +53,7 @@ const runs = {
   load: quick ? 3 : 15,
   lighthouse: quick ? 1 : 3,
   decode: quick ? 3 : 7,
-  list: quick ? 3 : 7,
+  list: quick ? 3 : 9,
   reads: quick ? 1 : 3,
   hashing: quick ? 1 : 3,
   bookings: quick ? 1 : 3,

@@ -49,6 +49,19 @@ function book(agent: Agent, url: string, token: string, classId: number): Promis
   });
 }
 
+/** One untimed request, which leaves the member's connection open for the bookings. */
+function connect(agent: Agent, url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${url}/health`, { agent }, (res) => {
+      res.resume();
+      res.on('end', () => resolve());
+    });
+    req.setTimeout(30_000, () => req.destroy(new Error('/health: no answer in 30 s')));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 /** The same shuffle on every run, so that runs differ only by timing. */
 function shuffled<T>(items: readonly T[], seed: number): T[] {
   const out = [...items];
@@ -79,6 +92,10 @@ async function oneRun(databasePath: string): Promise<RunResult> {
   // One kept-alive connection per member, as from 200 phones.
   const agent = new Agent({ keepAlive: true, maxSockets: members });
   try {
+    // The members have the app open: their connections stand before the rush, as they would
+    // after loading the class. Opening 200 and booking on each at once stalls some first
+    // requests on loopback for a second or more, which is no part of booking.
+    await Promise.all(club.tokens.map(() => connect(agent, club.url)));
     const successes = new Map<number, number>();
     const times: number[] = [];
     const started = performance.now();

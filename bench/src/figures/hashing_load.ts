@@ -14,7 +14,8 @@ import { verdict, type Row } from '../lib/table.ts';
 const paths = { picture: '/media/classes/yoga.png', 'branch directory': '/api/branches' };
 type Probe = keyof typeof paths;
 const probeSeconds = 5;
-const floodConnections = 32;
+/** Sign-ins in flight; BENCH_FLOOD=18 keeps them within the hashing queue (2 at work, 16 waiting). */
+const floodConnections = Number(process.env.BENCH_FLOOD ?? 32);
 const gapMs = 5;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
