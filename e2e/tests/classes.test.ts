@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page, Request, Response } from 'playwright-core';
 
 import {
   enterAsGuest,
@@ -74,8 +74,8 @@ function escapeRegExp(text: string): string {
 }
 
 /** A member of the one-branch demo club, on the Classes tab with today's classes shown. */
-async function memberOnClasses(): Promise<OpenedApp> {
-  const opened = await openApp({ branches: 1 });
+async function memberOnClasses(beforeLoad?: (page: Page) => Promise<unknown>): Promise<OpenedApp> {
+  const opened = await openApp({ branches: 1, beforeLoad });
   const { page } = opened;
   await fillCredentials(page, 'nora', demoPassword);
   await loginButton(page).click();
@@ -149,14 +149,33 @@ async function openBookableClass(page: Page): Promise<void> {
   assert.fail('no bookable class in the list');
 }
 
+/** A name the calendar's code holds and the app's own code does not. */
+const calendarMarker = 'disableAllTouchEventsForDisabledDays';
+
+/** The scripts the page loads, to tell which of them brought the calendar. */
+function recordScripts(scripts: Response[]) {
+  return async (page: Page) =>
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith('/_expo/static/js/')) scripts.push(response);
+    });
+}
+
+async function holdsCalendar(scripts: Response[]): Promise<boolean> {
+  const texts = await Promise.all(scripts.map((script) => script.text()));
+  return texts.some((text) => text.includes(calendarMarker));
+}
+
 describe('the Classes tab', () => {
   browserTest('finds classes by date, by instructor and by class', async () => {
-    const { page } = await memberOnClasses();
+    const scripts: Response[] = [];
+    const { page } = await memberOnClasses(recordScripts(scripts));
     await assertAccessible(page, 'the class list');
+    assert.equal(await holdsCalendar(scripts), false, 'the calendar came with the first bundle');
 
     const tomorrow = daysFromToday(1);
     await page.getByRole('button', { name: /^-- .* --$/ }).click();
     await page.getByRole('dialog', { name: 'Select date' }).getByRole('radio').first().waitFor();
+    assert.equal(await holdsCalendar(scripts), true, 'the calendar loads with the first picker');
     await assertAccessible(page, 'the date picker');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await pickDay(page, tomorrow);
