@@ -14,6 +14,8 @@ const radius = 86;
 const trackWidth = 4;
 const progressWidth = 10;
 const dotColour = '#FFF992';
+// A little wider than the arc, so the pale dot shows against the yellow.
+const dotRadius = 6.5;
 // Past the track's end, where the goal sits.
 const goalAngle = 347;
 const goalBoxWidth = 64;
@@ -57,7 +59,7 @@ export function StepsGauge({ steps, goal }: StepsGaugeProps) {
           strokeLinecap="round"
           fill="none"
         />
-        <Circle testID="steps-dot" cx={dot.x} cy={dot.y} r={4} fill={dotColour} />
+        <Circle testID="steps-dot" cx={dot.x} cy={dot.y} r={dotRadius} fill={dotColour} />
       </Svg>
       <View style={styles.middle}>
         <AppSvg path="assets/images/pedometer.svg" width={26} height={26} />
