@@ -49,6 +49,36 @@ describe('sign-in', () => {
     },
   );
 
+  browserTest(
+    "the home tab then asks the picked branch's server, with the member's token",
+    async () => {
+      const { page, requests, origin } = await openApp();
+      const signedIn = page.waitForResponse((response) => response.url().endsWith('/member_login'));
+      await pickBranch(page, 'Lumara Riverside');
+      await fillCredentials(page, 'omar', demoPassword);
+      await loginButton(page).click();
+      const reply = (await (await signedIn).json()) as { data: { token: string } };
+      await waitForTabs(page);
+      await page.getByRole('img', { name: /^Capacity \d+%$/ }).waitFor();
+      await page.getByRole('heading', { name: 'Gallery', exact: true }).waitFor();
+
+      const branch = `${origin}/branches/riverside/api`;
+      const homeCalls = requests.filter((request) =>
+        /\/(upcoming_classes|offers_events|news|gallery|capacity)$/.test(request.url),
+      );
+      const tokens = Object.fromEntries(
+        homeCalls.map((request) => [request.url.replace(branch, ''), request.headers.token]),
+      );
+      assert.deepEqual(tokens, {
+        '/upcoming_classes': reply.data.token,
+        '/offers_events': undefined,
+        '/news': undefined,
+        '/gallery': undefined,
+        '/capacity': undefined,
+      });
+    },
+  );
+
   browserTest('a one-branch club asks for no branch', async () => {
     const { page, requests, origin } = await openApp({ branches: 1 });
     assert.equal(await page.getByRole('button', { name: 'Select Branch' }).count(), 0);
