@@ -40,6 +40,17 @@ const metricIds = [
   'cumulative-layout-shift',
 ];
 
+/** Diagnostics that say where a page load's time goes; they carry no weight in the score. */
+const diagnosticIds = ['unused-javascript', 'bootup-time', 'mainthread-work-breakdown'];
+
+/** What Lighthouse took for the largest paint, as it names the element. */
+function lhrElement(lhr: Result): string | undefined {
+  const details = lhr.audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: { node?: { nodeLabel?: string; snippet?: string } }[] }[] } | undefined;
+  const node = details?.items?.[0]?.items?.[0]?.node;
+  return node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim().slice(0, 160) : undefined;
+}
+
 function read(lhr: Result | undefined, only: Category[], how: string): Measured {
   const scores: Scores = {};
   const failing: string[] = [];
@@ -60,7 +71,28 @@ function read(lhr: Result | undefined, only: Category[], how: string): Measured 
     const value = lhr.audits[id]?.displayValue;
     if (value) metrics[id] = value;
   }
+  for (const id of diagnosticIds) {
+    const value = lhr.audits[id]?.displayValue;
+    if (value) metrics[id] = value;
+  }
+  const element = lhrElement(lhr);
+  if (element) metrics['largest-contentful-paint-element'] = element;
   return { scores, failing, metrics, how };
+}
+
+/** Scores of two steps over one screen; where both scored a category, the lower counts. */
+function merge(first: Measured, second: Measured): Measured {
+  const scores: Scores = { ...first.scores };
+  for (const id of categories) {
+    const value = second.scores[id];
+    if (value !== undefined) scores[id] = Math.min(value, scores[id] ?? value);
+  }
+  return {
+    scores,
+    failing: [...new Set([...first.failing, ...second.failing])],
+    metrics: first.metrics,
+    how: first.how,
+  };
 }
 
 async function withChrome<T>(chromePath: string, body: (page: Page) => Promise<T>): Promise<T> {
@@ -117,11 +149,16 @@ async function appPass(
 ): Promise<Partial<Record<Screen, Measured>>> {
   return withChrome(chromePath, async (page) => {
     const out: Partial<Record<Screen, Measured>> = {};
-    // Long enough after the load for the panel to rise over the splash, so the audits see it.
-    const signInPage = await navigation(page, url, {
-      flags: { ...baseFlags, pauseAfterLoadMs: 7_000 },
-    });
-    out['sign-in page'] = read(signInPage?.lhr, categories, 'page load');
+    // The load as Lighthouse takes it by default; the form rises over the splash only five
+    // seconds in, so the accessibility audit waits for it and looks at the page as it stands.
+    const signInLoad = await navigation(page, url, { flags: baseFlags });
+    await page.waitForFunction(loginPanelUp, { timeout: 20_000 });
+    await pause(2_500);
+    const signInForm = await snapshot(page, { flags: baseFlags });
+    out['sign-in page'] = merge(
+      read(signInLoad?.lhr, ['performance', 'best-practices'], 'page load, then snapshot'),
+      read(signInForm?.lhr, ['accessibility', 'best-practices'], ''),
+    );
     await signIn(page);
 
     // A returning member: the session is kept, the files are not.
@@ -152,13 +189,10 @@ async function appPass(
       const timespan = await span.endTimespan();
       if (!reached) return false;
       const still = await snapshot(page, { flags: baseFlags });
-      const during = read(timespan?.lhr, ['performance'], 'tap (timespan), then snapshot');
-      const after = read(still?.lhr, ['accessibility', 'best-practices'], '');
-      out[screen] = {
-        ...during,
-        scores: { ...during.scores, ...after.scores },
-        failing: [...during.failing, ...after.failing],
-      };
+      out[screen] = merge(
+        read(timespan?.lhr, ['performance'], 'tap (timespan), then snapshot'),
+        read(still?.lhr, ['accessibility', 'best-practices'], ''),
+      );
       return true;
     };
 
