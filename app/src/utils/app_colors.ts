@@ -7,6 +7,10 @@ export const AppColors = {
   lightText: '#F4F4F4',
   secondaryGrey: '#9D9D9D',
   alertRed: '#E92E25',
+  /** The alert red lightened so that small text on every dark surface reads at 4.5:1. */
+  alertRedText: '#FF6B63',
+  /** The alert red deepened so that light text on it reads at 4.5:1. */
+  alertRedFill: '#CF2820',
   positiveGreen: '#69E375',
   successGreen: '#73E6B5',
 } as const;

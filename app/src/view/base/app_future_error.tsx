@@ -27,5 +27,5 @@ export function AppFutureError({ width = 100, showText = true }: AppFutureErrorP
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: AppColors.alertRed, textAlign: 'center' },
+  text: { color: AppColors.alertRedText, textAlign: 'center' },
 });

@@ -13,6 +13,8 @@ interface CallToActionButtonProps {
   /** Absent: the button is shown disabled. */
   onPress?: () => void;
   color?: string;
+  /** The label's colour; dark unless the fill needs light text to read. */
+  labelColor?: string;
 }
 
 /** The raised pill button of forms and actions. */
@@ -20,6 +22,7 @@ export function CallToActionButton({
   label,
   onPress,
   color = AppColors.accent,
+  labelColor = AppColors.screenBackground,
 }: CallToActionButtonProps) {
   return (
     <ActionPressable
@@ -35,10 +38,7 @@ export function CallToActionButton({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[
-            AppStyles.body2,
-            { color: disabled ? AppColors.secondaryGrey : AppColors.screenBackground },
-          ]}
+          style={[AppStyles.body2, { color: disabled ? AppColors.secondaryGrey : labelColor }]}
         >
           {label}
         </Text>

@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  title: { color: AppColors.alertRed },
+  title: { color: AppColors.alertRedText },
 });

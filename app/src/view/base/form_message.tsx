@@ -25,5 +25,5 @@ export function FormMessage({ message, gap }: FormMessageProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: AppColors.alertRed, textAlign: 'center' },
+  text: { color: AppColors.alertRedText, textAlign: 'center' },
 });

@@ -22,7 +22,12 @@ export function NetworkError({ wholeScreen, onTryAgain }: NetworkErrorProps) {
         No Internet Connection
       </Text>
       <View style={AppSpaces.smallSpaceV} />
-      <CallToActionButton label="Try Again" color={AppColors.alertRed} onPress={onTryAgain} />
+      <CallToActionButton
+        label="Try Again"
+        color={AppColors.alertRedFill}
+        labelColor={AppColors.lightText}
+        onPress={onTryAgain}
+      />
     </View>
   );
 }
@@ -30,5 +35,5 @@ export function NetworkError({ wholeScreen, onTryAgain }: NetworkErrorProps) {
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   screen: { backgroundColor: AppColors.screenBackground },
-  text: { color: AppColors.alertRed, textAlign: 'center' },
+  text: { color: AppColors.alertRedText, textAlign: 'center' },
 });

@@ -5,10 +5,6 @@ import { AppColors } from '../../../../utils/app_colors';
 import { AppStyles } from '../../../../utils/app_styles';
 import { ActionPressable } from '../../../base/action_pressable';
 
-// The alert red, lightened so that small text reads at 4.5:1 on the dark surfaces; the outline
-// keeps the palette's red.
-const alertRedText = '#FF4D45';
-
 interface PillProps {
   label: string;
   onPress: () => void;
@@ -64,7 +60,7 @@ const styles = StyleSheet.create({
   pill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   outline: { borderWidth: 1, borderColor: AppColors.alertRed },
   accent: { backgroundColor: AppColors.accent },
-  alertText: { color: alertRedText },
+  alertText: { color: AppColors.alertRedText },
   darkText: { color: AppColors.screenBackground },
   pressed: { opacity: 0.85 },
 });

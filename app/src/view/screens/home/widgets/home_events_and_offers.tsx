@@ -14,8 +14,6 @@ import { PreviewHeading } from './preview_heading';
 import { PreviewError, PreviewRowsLoading } from './preview_placeholders';
 
 const CARD_HEIGHT = 90;
-// The alert red, deepened so that the badge's small light text reads at 4.5:1.
-const offerRed = '#CF2820';
 
 /** The next events and offers; nothing at all when there are none. */
 export function HomeEventsAndOffers({ controller }: { controller: HomeController }) {
@@ -85,7 +83,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 1 },
   event: { backgroundColor: AppColors.accent },
-  offer: { backgroundColor: offerRed },
+  offer: { backgroundColor: AppColors.alertRedFill },
   eventText: { color: AppColors.screenBackground },
   offerText: { color: AppColors.lightText },
 });
