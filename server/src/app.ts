@@ -3,7 +3,6 @@ import { join, resolve } from 'node:path';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -16,6 +15,7 @@ import { errorReply, send } from './http/errors';
 import { formOf, formText, parseForm } from './http/form';
 import { makeGuards } from './http/guards';
 import { isTrustedHost } from './http/hosts';
+import { deleteEndedCounts } from './http/limits';
 import { serverOptions } from './http/server_options';
 import { deleteExpiredSessions, memberOfToken } from './http/sessions';
 import { type ApiRoute, routes } from './routes';
@@ -44,7 +44,7 @@ function originOf(request: FastifyRequest, settings: Settings): string {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, settings } = options;
   const now = options.now ?? (() => new Date());
-  const guards = makeGuards(settings);
+  const guards = makeGuards(settings, db);
   const app = Fastify(serverOptions(settings, options.logger ?? false, bodyLimit));
   if (settings.maxConnections > 0) app.server.maxConnections = settings.maxConnections;
 
@@ -86,16 +86,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       allowedHeaders: ['Content-Type', 'Token', 'Language'],
     });
   }
-  await app.register(rateLimit, { global: false });
-  // One budget per client address for all servers of the club, not one per path.
-  const perAddress = (max: number, timeWindow: number) =>
-    max > 0 ? app.createRateLimit({ max, timeWindow }) : undefined;
-  const limiters = {
-    signIn: perAddress(settings.authRateLimit, 60_000),
-    recovery: perAddress(settings.authRateLimit, 60_000),
-    contact: perAddress(settings.contactRateLimit, hour),
-  };
-
   app.setErrorHandler((error: { code?: string; statusCode?: number }, request, reply) => {
     if (error instanceof Refusal) {
       if (error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
@@ -109,8 +99,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Expired sessions are also dropped at each sign-in; this catches a club nobody signs in to.
   let sweeper: NodeJS.Timeout | undefined;
   const sweep = () =>
-    deleteExpiredSessions(db, now(), settings).catch((error: unknown) =>
-      app.log.error({ err: error }, 'expired sessions could not be deleted'),
+    Promise.all([
+      deleteExpiredSessions(db, now(), settings),
+      deleteEndedCounts(db, now().getTime()),
+    ]).catch((error: unknown) =>
+      app.log.error({ err: error }, 'ended sessions or limits could not be deleted'),
     );
   app.addHook('onReady', async () => {
     await sweep();
@@ -154,11 +147,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   function handlerOf(entry: ApiRoute) {
     return async (request: FastifyRequest, reply: FastifyReply) => {
       const branch = await resolveBranch(request);
-      const limiter = entry.limited && limiters[entry.limited];
-      if (limiter) {
-        const limit = await limiter(request);
-        if (!limit.isAllowed && limit.isExceeded) {
-          const wait = limit.ttl;
+      const limit = entry.limited && guards.perAddress[entry.limited];
+      if (limit) {
+        const wait = await limit.wait(request.ip, now().getTime());
+        if (wait > 0) {
           throw refuse.tooMany(
             `Too many attempts. Please wait ${waitText(wait)} and try again.`,
             wait,

@@ -1,12 +1,18 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { isPostgresUrl } from './db/dialect';
+
 export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface Settings {
   port: number;
   host: string;
   databasePath: string;
+  /** A postgres:// address; when set, the club's data lives there instead of `databasePath`. */
+  databaseUrl: string | undefined;
+  /** Server processes sharing the port and the database. */
+  workers: number;
   corsOrigins: string[];
   /** Sign-in and recovery attempts per client address and minute; 0 turns the limit off. */
   authRateLimit: number;
@@ -104,11 +110,31 @@ function origin(env: NodeJS.ProcessEnv, name: string) {
   return url.origin;
 }
 
+/** The PostgreSQL address; its text never goes into a message, since it may hold a password. */
+function databaseUrl(env: NodeJS.ProcessEnv) {
+  const raw = env.DATABASE_URL;
+  if (raw === undefined || raw === '') return undefined;
+  if (!isPostgresUrl(raw) || !URL.canParse(raw)) {
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
+  }
+  return raw;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const databasePath = env.DATABASE_PATH || join(serverRoot, 'data', 'club.sqlite');
+  const url = databaseUrl(env);
+  const workers = integer(env, 'WORKERS', 1, 1, 64);
+  if (workers > 1 && !url && databasePath === ':memory:') {
+    throw new Error(
+      'WORKERS above 1 needs a shared database: a DATABASE_PATH file or DATABASE_URL',
+    );
+  }
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
-    databasePath: env.DATABASE_PATH || join(serverRoot, 'data', 'club.sqlite'),
+    databasePath,
+    databaseUrl: url,
+    workers,
     corsOrigins: list(env, 'CORS_ORIGINS'),
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 10, 0, 1_000_000),
     branches: integer(env, 'BRANCHES', 3, 1, 3),

@@ -4,22 +4,23 @@ import { workerData, parentPort } from 'node:worker_threads';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/connection';
 import { readSettings } from '../src/settings';
-import { testNow } from './helpers';
+import { testNow, warmUp } from './helpers';
 
-const { databasePath, classId, tokens, gate } = workerData as {
-  databasePath: string;
+const { location, classId, tokens, gate } = workerData as {
+  location: string;
   classId: number;
   tokens: string[];
   gate: SharedArrayBuffer;
 };
 
-const db = openDatabase(databasePath);
+const db = openDatabase(location);
 const app = await buildApp({
   db,
-  settings: { ...readSettings({}), databasePath, authRateLimit: 0 },
+  settings: { ...readSettings({}), authRateLimit: 0 },
   now: () => testNow,
 });
 await app.ready();
+await warmUp(app);
 const flag = new Int32Array(gate);
 Atomics.add(flag, 1, 1);
 // Every thread waits here until the test opens the gate for all of them at once.

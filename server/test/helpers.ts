@@ -1,8 +1,15 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
+import pg from 'pg';
 
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/connection';
+import { isPostgres, isPostgresUrl } from '../src/db/dialect';
 import { migrate } from '../src/db/migrations';
 import type { Database } from '../src/db/schema';
 import { seedDemo } from '../src/seed/demo';
@@ -15,6 +22,64 @@ export const testNow = new Date(2025, 2, 5, 10, 0, 0);
 export const today = '2025-03-05';
 export const password = 'test-password';
 
+/**
+ * A PostgreSQL server for the tests, as a postgres:// address of a role that may create
+ * databases; every club and server of the tests then gets a new, empty database of its own
+ * there. Without it they use SQLite.
+ */
+export const testDatabaseUrl = process.env.TEST_DATABASE_URL || undefined;
+export const onPostgres = testDatabaseUrl !== undefined;
+
+export interface TestDatabase {
+  /** A SQLite path or a postgres:// address, as `openDatabase` takes it. */
+  location: string;
+  /** The server's settings that name it, for a server in a process of its own. */
+  env: Record<string, string>;
+  drop(): Promise<void>;
+}
+
+/** One statement on a connection of its own, which ends with it so that no pool keeps a test. */
+async function administer(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: testDatabaseUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+// An empty DATABASE_URL is unset, so that one in the shell does not reach a test's server.
+const sqliteEnv = (path: string) => ({ DATABASE_PATH: path, DATABASE_URL: '' });
+
+/**
+ * A database nobody else uses: a new one on the tests' PostgreSQL server, else SQLite in memory,
+ * or in a file of its own when `shared` (several connections or processes open it).
+ */
+export async function freshDatabase(options: { shared?: boolean } = {}): Promise<TestDatabase> {
+  if (testDatabaseUrl !== undefined) {
+    const name = `club_test_${randomBytes(6).toString('hex')}`;
+    await administer(`CREATE DATABASE ${name}`);
+    const url = new URL(testDatabaseUrl);
+    url.pathname = `/${name}`;
+    return {
+      location: url.href,
+      env: { DATABASE_URL: url.href },
+      drop: () => administer(`DROP DATABASE ${name} WITH (FORCE)`),
+    };
+  }
+  if (!options.shared) {
+    return { location: ':memory:', env: sqliteEnv(':memory:'), drop: async () => {} };
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'club-'));
+  const location = join(dir, 'club.sqlite');
+  return {
+    location,
+    env: sqliteEnv(location),
+    drop: async () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
 export interface Reply {
   status: number;
   contentType: string | undefined;
@@ -25,6 +90,8 @@ export interface TestClub {
   app: FastifyInstance;
   db: Kysely<Database>;
   settings: Settings;
+  /** Where its data lives, for more connections to it. */
+  location: string;
   get(path: string, token?: string): Promise<Reply>;
   post(path: string, form?: Record<string, string>, token?: string): Promise<Reply>;
   signIn(username: string): Promise<string>;
@@ -34,11 +101,28 @@ export interface TestClub {
 
 export async function makeClub(
   overrides: Partial<Settings> = {},
-  options: { databasePath?: string; seed?: boolean; now?: () => Date } = {},
+  options: {
+    databasePath?: string;
+    /** The club's database, dropped when it closes; a fresh one when neither is given. */
+    database?: TestDatabase;
+    seed?: boolean;
+    now?: () => Date;
+  } = {},
 ): Promise<TestClub> {
+  const database: TestDatabase =
+    options.database ??
+    (options.databasePath !== undefined
+      ? {
+          location: options.databasePath,
+          env: sqliteEnv(options.databasePath),
+          drop: async () => {},
+        }
+      : await freshDatabase());
+  const postgres = isPostgresUrl(database.location);
   const settings: Settings = {
     ...readSettings({}),
-    databasePath: options.databasePath ?? ':memory:',
+    databasePath: postgres ? ':memory:' : database.location,
+    databaseUrl: postgres ? database.location : undefined,
     authRateLimit: 0,
     contactRateLimit: 0,
     scryptLogCost: 10,
@@ -46,7 +130,7 @@ export async function makeClub(
     webDir: '/nonexistent',
     ...overrides,
   };
-  const db = openDatabase(settings.databasePath);
+  const db = openDatabase(database.location);
   await migrate(db);
   if (options.seed !== false) {
     await seedDemo(db, {
@@ -83,6 +167,7 @@ export async function makeClub(
     app,
     db,
     settings,
+    location: database.location,
     get: (path, token) => send('GET', path, undefined, token),
     post: (path, form, token) => send('POST', path, form, token),
     async signIn(username) {
@@ -101,24 +186,53 @@ export async function makeClub(
     async close() {
       await app.close();
       await db.destroy();
+      await database.drop();
     },
   };
   return club;
 }
 
-/** A session for a member, without the cost of a sign-in. */
-export async function sessionFor(db: Kysely<Database>, memberId: number): Promise<string> {
+/** A session for a member, without the cost of a sign-in; last used `at` the tests' clock. */
+export async function sessionFor(
+  db: Kysely<Database>,
+  memberId: number,
+  at: Date = testNow,
+): Promise<string> {
   const token = newToken();
   await db
     .insertInto('sessions')
     .values({
       member_id: memberId,
       token_hash: tokenDigest(token),
-      created_at: isoDateTime(testNow),
-      last_used_at: isoDateTime(testNow),
+      created_at: isoDateTime(at),
+      last_used_at: isoDateTime(at),
     })
     .execute();
   return token;
+}
+
+/**
+ * On PostgreSQL, makes each insert into `table` take 20 ms, so that requests sent at once overlap
+ * inside their writes and a missing lock shows as a wrong count. SQLite's one writer at a time
+ * leaves nothing to overlap.
+ */
+export async function slowInserts(
+  db: Kysely<Database>,
+  table: 'bookings' | 'freezes' | 'invitations',
+): Promise<void> {
+  if (!isPostgres(db)) return;
+  await sql`CREATE OR REPLACE FUNCTION slow_insert() RETURNS trigger LANGUAGE plpgsql
+    AS $$ BEGIN PERFORM pg_sleep(0.02); RETURN NEW; END $$`.execute(db);
+  await sql`CREATE TRIGGER slow_insert BEFORE INSERT ON ${sql.table(table)}
+    FOR EACH ROW EXECUTE FUNCTION slow_insert()`.execute(db);
+}
+
+/**
+ * Opens the connections of an app's pool ahead, so that the requests of a race start together
+ * instead of each behind a new connection's sign-in to the database server.
+ */
+export async function warmUp(app: FastifyInstance): Promise<void> {
+  await Promise.all(Array.from({ length: 10 }, () => app.inject('/api/selection_classes')));
 }
 
 /** A class of the main branch with `places` places, tomorrow unless said otherwise. */

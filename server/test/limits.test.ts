@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { clientKey } from '../src/http/limits';
 import type { Settings } from '../src/settings';
 import { makeClub, password, sessionFor, testNow, type TestClub } from './helpers';
 
@@ -192,6 +193,31 @@ describe('the hashing queue', () => {
         assert.match(reply.json().message, /busy/);
         assert.ok(Number(reply.headers['retry-after']) > 0);
       }
+    });
+  });
+});
+
+describe('the client address a per-address limit counts', () => {
+  for (const [address, key] of [
+    ['198.51.100.7', '198.51.100.7'],
+    ['::ffff:198.51.100.7', '198.51.100.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:DB8:0001:0002::9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['64:ff9b::198.51.100.7', '64:ff9b:0:0::/64'],
+  ] as const) {
+    it(`${address} counts as ${key}`, () => assert.equal(clientKey(address), key));
+  }
+
+  it('two addresses of one IPv6 network share one sign-in budget', async () => {
+    await withClub({ authRateLimit: 2, trustProxy: true }, async (club) => {
+      const attempt = (address: string) =>
+        postFrom(club, address, '/api/member_login', { username: 'nora', password: 'wrong' });
+      assert.equal((await attempt('2001:db8:5:6::1')).statusCode, 401);
+      assert.equal((await attempt('2001:db8:5:6:ffff::2')).statusCode, 401);
+      assert.equal((await attempt('2001:db8:5:6::3')).statusCode, 429);
+      assert.equal((await attempt('2001:db8:5:7::1')).statusCode, 401);
     });
   });
 });

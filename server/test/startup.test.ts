@@ -3,17 +3,20 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 
+import { freshDatabase } from './helpers';
+
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 
 /** Runs the server as `npm start` does, makes one request, and answers all it printed. */
 async function runServer(env: Record<string, string>, path: string): Promise<string> {
+  const database = await freshDatabase();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      DATABASE_PATH: ':memory:',
+      ...database.env,
       WEB_DIR: '/nonexistent',
       SCRYPT_LOG_COST: '10',
       ...env,
@@ -42,7 +45,12 @@ async function runServer(env: Record<string, string>, path: string): Promise<str
     }
     return output;
   } finally {
-    child.kill('SIGTERM');
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      await exited;
+    }
+    await database.drop();
   }
 }
 

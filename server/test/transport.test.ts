@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startClub } from '../src/server';
 import { readSettings, type Settings } from '../src/settings';
-import { makeClub, type TestClub } from './helpers';
+import { freshDatabase, makeClub, type TestClub } from './helpers';
 
 interface Exchange {
   status: number;
@@ -203,11 +203,12 @@ describe('trusted hosts', () => {
 
 describe('a club started as the browser tests start it', () => {
   it('answers on its loopback address and never limits twenty-five sign-ins', async () => {
+    const database = await freshDatabase();
     const club = await startClub(
       readSettings({
         PORT: '0',
         HOST: '127.0.0.1',
-        DATABASE_PATH: ':memory:',
+        ...database.env,
         WEB_DIR: '/nonexistent',
         AUTH_RATE_LIMIT: '0',
         DEMO_PASSWORD: 'browser-pass',
@@ -239,6 +240,7 @@ describe('a club started as the browser tests start it', () => {
       assert.equal(reset.status, 200);
     } finally {
       await club.close();
+      await database.drop();
     }
   });
 });

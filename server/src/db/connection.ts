@@ -2,11 +2,32 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
 
+import { isPostgresUrl } from './dialect';
 import type { Database } from './schema';
 
-export function openDatabase(path: string): Kysely<Database> {
+// pg reads 64-bit integers and decimals as text; every such value here (counts, sums,
+// milliseconds) fits a JavaScript number, which is what SQLite answers.
+const bigint = 20;
+const numeric = 1700;
+const types = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === bigint || oid === numeric) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  },
+} as pg.CustomTypesConfig;
+
+function openPostgres(url: string): Kysely<Database> {
+  const pool = new pg.Pool({ connectionString: url, types });
+  // A connection lost while idle is replaced at the next query; without a listener it would
+  // end the process.
+  pool.on('error', () => undefined);
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}
+
+function openSqlite(path: string): Kysely<Database> {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const sqlite = new SQLite(path);
   // A write is acknowledged only once it is in the log on disk, so it survives a crash.
@@ -16,4 +37,9 @@ export function openDatabase(path: string): Kysely<Database> {
   // Other connections to the same file wait for the writer instead of failing at once.
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+}
+
+/** Opens a SQLite file (or ":memory:"), or a PostgreSQL database named by a postgres:// URL. */
+export function openDatabase(location: string): Kysely<Database> {
+  return isPostgresUrl(location) ? openPostgres(location) : openSqlite(location);
 }

@@ -254,6 +254,18 @@ export interface ContactMessageTable {
   created_at: string;
 }
 
+/** One counter of a shared limit: events of a key (an address, a username) in a window. */
+export interface LimitCountTable {
+  /** Which limit counts, such as "signIn" or "signInFailures". */
+  name: string;
+  key: string;
+  count: number;
+  /** Milliseconds since 1970 at which the window ends and counting starts afresh. */
+  window_ends: number;
+  /** Milliseconds since 1970 until which the key is locked; 0 when it is not. */
+  blocked_until: number;
+}
+
 export interface Database {
   branches: BranchTable;
   members: MemberTable;
@@ -282,4 +294,5 @@ export interface Database {
   gallery: GalleryTable;
   call_us: CallUsTable;
   contact_messages: ContactMessageTable;
+  limit_counts: LimitCountTable;
 }

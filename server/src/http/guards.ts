@@ -1,22 +1,34 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema';
 import type { Settings } from '../settings';
-import { Throttle } from '../util/throttle';
 import { QueueFull, WorkQueue } from '../util/work_queue';
 import { refuse } from './envelope';
+import { AddressLimit, Throttle } from './limits';
 
-/** The limits that hold across requests: the hashing queue and the per-account throttles. */
+/**
+ * The limits that hold across requests. The hashing queue guards this process's own threads, so
+ * it is per process; the limits on forms and accounts live in the database, shared by every
+ * process of the club.
+ */
 export interface Guards {
   /** Runs one password hash in the bounded queue; a full queue refuses the request at once. */
   hash<T>(task: () => Promise<T>): Promise<T>;
+  /** Requests per client address, one budget for all servers of the club, not one per path. */
+  perAddress: Partial<Record<'signIn' | 'recovery' | 'contact', AddressLimit>>;
   /** Failed sign-ins by username, whether or not it exists. */
   signInFailures: Throttle;
   /** Password changes by member id. */
   passwordChanges: Throttle;
 }
 
-const hour = 60 * 60 * 1000;
+const minute = 60 * 1000;
+const hour = 60 * minute;
 
-export function makeGuards(settings: Settings): Guards {
+export function makeGuards(settings: Settings, db: Kysely<Database>): Guards {
   const hashing = new WorkQueue(settings.hashConcurrency, settings.hashQueueLimit);
+  const perAddress = (name: string, max: number, windowMs: number) =>
+    max > 0 ? new AddressLimit(db, name, max, windowMs) : undefined;
   return {
     async hash(task) {
       try {
@@ -26,7 +38,17 @@ export function makeGuards(settings: Settings): Guards {
         throw refuse.busy('The club server is busy. Please try again in a few seconds.', 5000);
       }
     },
-    signInFailures: new Throttle(settings.signInFailureLimit, settings.signInLockMinutes * 60_000),
-    passwordChanges: new Throttle(settings.passwordChangeLimit, hour),
+    perAddress: {
+      signIn: perAddress('signIn', settings.authRateLimit, minute),
+      recovery: perAddress('recovery', settings.authRateLimit, minute),
+      contact: perAddress('contact', settings.contactRateLimit, hour),
+    },
+    signInFailures: new Throttle(
+      db,
+      'signInFailures',
+      settings.signInFailureLimit,
+      settings.signInLockMinutes * minute,
+    ),
+    passwordChanges: new Throttle(db, 'passwordChanges', settings.passwordChangeLimit, hour),
   };
 }

@@ -35,7 +35,7 @@ export const accountRoutes: ApiRoute[] = [
       const password = requiredText(form, 'password', 'your password', 200);
       // Keyed by the name as typed, so an unknown username is locked exactly like a known one.
       const account = username.toLowerCase();
-      const locked = guards.signInFailures.blockedFor(account, now.getTime());
+      const locked = await guards.signInFailures.blockedFor(account, now.getTime());
       if (locked > 0) {
         throw refuse.tooMany(
           `Too many failed sign-ins. Please wait ${waitText(locked)} and try again.`,
@@ -51,10 +51,10 @@ export const accountRoutes: ApiRoute[] = [
         verifyPassword(password, member?.password_hash, settings.scryptLogCost),
       );
       if (!member || !matches) {
-        guards.signInFailures.count(account, now.getTime());
+        await guards.signInFailures.count(account, now.getTime());
         throw refuse.signIn(wrongCredentials);
       }
-      guards.signInFailures.clear(account);
+      await guards.signInFailures.clear(account);
       const token = await openSession(db, member.id, now, settings);
       return success({ memberName: member.name, token }, `Welcome back, ${member.name}`);
     },
@@ -127,14 +127,14 @@ export const accountRoutes: ApiRoute[] = [
       if (phone !== '') changes.mobile = phone;
       if (password !== '') {
         const key = String(member.id);
-        const wait = context.guards.passwordChanges.blockedFor(key, context.now.getTime());
+        const wait = await context.guards.passwordChanges.blockedFor(key, context.now.getTime());
         if (wait > 0) {
           throw refuse.tooMany(
             `The password was changed too often. Please wait ${waitText(wait)} and try again.`,
             wait,
           );
         }
-        context.guards.passwordChanges.count(key, context.now.getTime());
+        await context.guards.passwordChanges.count(key, context.now.getTime());
         changes.password_hash = await context.guards.hash(() =>
           hashPassword(password, context.settings.scryptLogCost),
         );

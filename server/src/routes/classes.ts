@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 
+import { withRowLock } from '../db/dialect';
 import type { Database } from '../db/schema';
 import { type RequestContext, signedIn } from '../http/context';
 import { refuse, success } from '../http/envelope';
@@ -163,14 +164,17 @@ export const classRoutes: ApiRoute[] = [
       if (hasStarted(row, context.now)) {
         throw refuse.conflict('This class has already started, so it can no longer be booked.');
       }
-      // One statement: SQLite takes the write lock before it counts, so two bookings can never
-      // both see the last place, and the unique (member, class) pair stops a double booking.
-      const inserted = await sql`
-        INSERT INTO bookings (member_id, class_id, created_at)
-        SELECT ${member.id}, c.id, ${isoDateTime(context.now)} FROM classes AS c
-        WHERE c.id = ${row.id}
-          AND (SELECT count(*) FROM bookings AS b WHERE b.class_id = c.id) < c.places
-        ON CONFLICT (member_id, class_id) DO NOTHING`.execute(context.db);
+      // The count and the insert are one statement under the class's lock (see withRowLock), so
+      // two bookings never both take the last place; the unique (member, class) pair stops a
+      // double booking.
+      const inserted = await withRowLock(context.db, 'classes', row.id, (db) =>
+        sql`
+          INSERT INTO bookings (member_id, class_id, created_at)
+          SELECT ${member.id}, c.id, ${isoDateTime(context.now)} FROM classes AS c
+          WHERE c.id = ${row.id}
+            AND (SELECT count(*) FROM bookings AS b WHERE b.class_id = c.id) < c.places
+          ON CONFLICT (member_id, class_id) DO NOTHING`.execute(db),
+      );
       if (Number(inserted.numAffectedRows ?? 0) === 0) {
         const again = await findClass(context, row.id);
         throw refuse.conflict(

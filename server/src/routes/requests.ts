@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { withRowLock } from '../db/dialect';
 import { type RequestContext, signedIn } from '../http/context';
 import { refuse, success } from '../http/envelope';
 import { type Form, optionalText, requiredNumber, requiredText } from '../http/form';
@@ -46,13 +47,15 @@ async function requestFreeze(context: RequestContext, form: Form) {
   if (days > left) {
     throw refuse.conflict(`This package has ${left} freeze ${left === 1 ? 'day' : 'days'} left.`);
   }
-  // The balance is checked again inside the write, so two requests cannot both spend it.
-  const inserted = await sql`
-    INSERT INTO freezes (member_package_id, date_from, no_of_days, reason, requested_on)
-    SELECT mp.id, ${startDate}, ${days}, ${reason}, ${context.today} FROM member_packages AS mp
-    WHERE mp.id = ${item.id} AND mp.freeze_days -
-      (SELECT coalesce(sum(f.no_of_days), 0) FROM freezes AS f WHERE f.member_package_id = mp.id) >= ${days}`.execute(
-    context.db,
+  // The balance is checked again inside the write, under the package's lock, so two requests
+  // cannot both spend it.
+  const inserted = await withRowLock(context.db, 'member_packages', item.id, (db) =>
+    sql`
+      INSERT INTO freezes (member_package_id, date_from, no_of_days, reason, requested_on)
+      SELECT mp.id, ${startDate}, ${days}, ${reason}, ${context.today} FROM member_packages AS mp
+      WHERE mp.id = ${item.id} AND mp.freeze_days -
+        (SELECT coalesce(sum(f.no_of_days), 0) FROM freezes AS f WHERE f.member_package_id = mp.id)
+        >= ${days}`.execute(db),
   );
   if (Number(inserted.numAffectedRows ?? 0) === 0) {
     throw refuse.conflict('This package does not have enough freeze days left.');
@@ -74,24 +77,35 @@ async function requestInvitation(context: RequestContext, form: Form) {
   const item = await ownPackage(context.db, member.id, packageId);
   if (item.end_date < context.today) throw refuse.conflict('This package has already ended.');
   if (date > item.end_date) throw refuse.conflict('The visit must be before the package ends.');
-  const earlier = await context.db
-    .selectFrom('invitations as i')
-    .innerJoin('member_packages as mp', 'mp.id', 'i.member_package_id')
-    .select('i.id')
-    .where('mp.member_id', '=', member.id)
-    .where('i.guest_national_id', '=', nationalId)
-    .executeTakeFirst();
-  if (earlier) throw refuse.conflict('This guest has already used an invitation from you.');
-  const inserted = await sql`
-    INSERT INTO invitations (member_package_id, date, guest_name, guest_phone, guest_national_id, requested_at)
-    SELECT mp.id, ${date}, ${guestName}, ${guestPhone}, ${nationalId}, ${isoDateTime(context.now)}
-    FROM member_packages AS mp
-    WHERE mp.id = ${item.id} AND mp.invitations >
-      (SELECT count(*) FROM invitations AS i WHERE i.member_package_id = mp.id)`.execute(
-    context.db,
+  // The guest and the balance are checked inside the write, under the member's lock, so two
+  // requests cannot both spend the last invitation or both invite the same guest.
+  const inserted = await withRowLock(context.db, 'members', member.id, (db) =>
+    sql`
+      INSERT INTO invitations
+        (member_package_id, date, guest_name, guest_phone, guest_national_id, requested_at)
+      SELECT mp.id, ${date}, ${guestName}, ${guestPhone}, ${nationalId}, ${isoDateTime(context.now)}
+      FROM member_packages AS mp
+      WHERE mp.id = ${item.id}
+        AND mp.invitations >
+          (SELECT count(*) FROM invitations AS i WHERE i.member_package_id = mp.id)
+        AND NOT EXISTS (
+          SELECT 1 FROM invitations AS i
+          JOIN member_packages AS own ON own.id = i.member_package_id
+          WHERE own.member_id = ${member.id} AND i.guest_national_id = ${nationalId})`.execute(db),
   );
   if (Number(inserted.numAffectedRows ?? 0) === 0) {
-    throw refuse.conflict('This package has no invitations left.');
+    const earlier = await context.db
+      .selectFrom('invitations as i')
+      .innerJoin('member_packages as mp', 'mp.id', 'i.member_package_id')
+      .select('i.id')
+      .where('mp.member_id', '=', member.id)
+      .where('i.guest_national_id', '=', nationalId)
+      .executeTakeFirst();
+    throw refuse.conflict(
+      earlier
+        ? 'This guest has already used an invitation from you.'
+        : 'This package has no invitations left.',
+    );
   }
   return success(
     null,

@@ -39,37 +39,57 @@ export async function extendSchedule(db: Kysely<Database>, today: string, from =
     ])
     .execute();
   const last = addDays(today, daysAhead);
+  const wanted = [];
   for (let day = from; day <= last; day = addDays(day, 1)) {
     const weekday = parseIsoDate(day)!.getDay();
     for (const slot of slots.filter((item) => item.weekday === weekday)) {
-      const inserted = await db
-        .insertInto('classes')
-        .values({
-          branch_id: slot.branch_id,
-          class_type_id: slot.class_type_id,
-          trainer_id: slot.trainer_id,
-          slot_id: slot.id,
-          date: day,
-          time: slot.time,
-          duration: slot.duration,
-          places: slot.places,
-        })
-        .onConflict((conflict) => conflict.columns(['slot_id', 'date']).doNothing())
-        .executeTakeFirst();
-      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0 || fillers.length === 0) continue;
-      const classId = Number(inserted.insertId);
-      const random = seeded(`fill ${slot.id} ${day}`);
-      const share = random() < 0.18 ? 1 : 0.1 + random() * 0.75;
-      const count = Math.min(fillers.length, Math.round(slot.places * share));
-      const start = Math.floor(random() * fillers.length);
-      const values = Array.from({ length: count }, (_, index) => ({
-        member_id: fillers[(start + index) % fillers.length],
-        class_id: classId,
-        created_at: `${addDays(day, -2)} 09:00:00`,
-      }));
-      if (values.length > 0) await db.insertInto('bookings').values(values).execute();
+      wanted.push({
+        branch_id: slot.branch_id,
+        class_type_id: slot.class_type_id,
+        trainer_id: slot.trainer_id,
+        slot_id: slot.id,
+        date: day,
+        time: slot.time,
+        duration: slot.duration,
+        places: slot.places,
+      });
     }
   }
+  // Many rows a statement: a database server answers each statement over the network.
+  const made = new Map<string, number>();
+  for (const rows of chunks(wanted, 500)) {
+    const inserted = await db
+      .insertInto('classes')
+      .values(rows)
+      .onConflict((conflict) => conflict.columns(['slot_id', 'date']).doNothing())
+      .returning(['id', 'slot_id', 'date'])
+      .execute();
+    for (const row of inserted) made.set(`${row.slot_id} ${row.date}`, row.id);
+  }
+  if (fillers.length === 0) return;
+  const bookings = [];
+  for (const item of wanted) {
+    const classId = made.get(`${item.slot_id} ${item.date}`);
+    if (classId === undefined) continue;
+    const random = seeded(`fill ${item.slot_id} ${item.date}`);
+    const share = random() < 0.18 ? 1 : 0.1 + random() * 0.75;
+    const count = Math.min(fillers.length, Math.round(item.places * share));
+    const start = Math.floor(random() * fillers.length);
+    for (let index = 0; index < count; index += 1) {
+      bookings.push({
+        member_id: fillers[(start + index) % fillers.length],
+        class_id: classId,
+        created_at: `${addDays(item.date, -2)} 09:00:00`,
+      });
+    }
+  }
+  for (const rows of chunks(bookings, 1000)) await db.insertInto('bookings').values(rows).execute();
+}
+
+function chunks<T>(items: T[], size: number): T[][] {
+  return Array.from({ length: Math.ceil(items.length / size) }, (_, index) =>
+    items.slice(index * size, index * size + size),
+  );
 }
 
 /** Members in the club right now, so that the capacity gauge shows a believable figure. */

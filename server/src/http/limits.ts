@@ -1,0 +1,162 @@
+import { isIPv4, isIPv6 } from 'node:net';
+
+import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
+
+import type { Database } from '../db/schema';
+
+type Counts = ExpressionBuilder<Database, 'limit_counts'>;
+
+/**
+ * Counts events per key in windows kept in the database, so that every process of the club sees
+ * one count. A window starts at the first event after the last one ended (and its lock, if any).
+ */
+class SharedCounter {
+  constructor(
+    private readonly db: Kysely<Database>,
+    readonly name: string,
+    readonly windowMs: number,
+  ) {}
+
+  /** Counts one event in one statement, so that events at once in two processes add up. */
+  async hit(key: string, now: number) {
+    const ended = (eb: Counts): Expression<SqlBool> =>
+      eb.and([
+        eb('limit_counts.window_ends', '<=', now),
+        eb('limit_counts.blocked_until', '<=', now),
+      ]);
+    return this.db
+      .insertInto('limit_counts')
+      .values({
+        name: this.name,
+        key,
+        count: 1,
+        window_ends: now + this.windowMs,
+        blocked_until: 0,
+      })
+      .onConflict((conflict) =>
+        conflict.columns(['name', 'key']).doUpdateSet((eb) => ({
+          count: eb
+            .case()
+            .when(ended(eb))
+            .then(1)
+            .else(eb('limit_counts.count', '+', 1))
+            .end(),
+          window_ends: eb
+            .case()
+            .when(ended(eb))
+            .then(eb.ref('excluded.window_ends'))
+            .else(eb.ref('limit_counts.window_ends'))
+            .end(),
+        })),
+      )
+      .returning(['count', 'window_ends'])
+      .executeTakeFirstOrThrow();
+  }
+
+  async blockedUntil(key: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('limit_counts')
+      .select('blocked_until')
+      .where('name', '=', this.name)
+      .where('key', '=', key)
+      .executeTakeFirst();
+    return row?.blocked_until ?? 0;
+  }
+
+  async block(key: string, until: number): Promise<void> {
+    await this.db
+      .updateTable('limit_counts')
+      .set({ blocked_until: until })
+      .where('name', '=', this.name)
+      .where('key', '=', key)
+      .execute();
+  }
+
+  async clear(key: string): Promise<void> {
+    await this.db
+      .deleteFrom('limit_counts')
+      .where('name', '=', this.name)
+      .where('key', '=', key)
+      .execute();
+  }
+}
+
+/**
+ * Counts events per key (a username, a member); the event that reaches `limit` locks the key for
+ * a whole window. A limit of 0 never locks.
+ */
+export class Throttle {
+  private readonly counter: SharedCounter;
+
+  constructor(
+    db: Kysely<Database>,
+    name: string,
+    readonly limit: number,
+    readonly windowMs: number,
+  ) {
+    this.counter = new SharedCounter(db, name, windowMs);
+  }
+
+  /** Milliseconds until `key` may act again; 0 when it may now. */
+  async blockedFor(key: string, now: number): Promise<number> {
+    if (this.limit === 0) return 0;
+    return Math.max(0, (await this.counter.blockedUntil(key)) - now);
+  }
+
+  async count(key: string, now: number): Promise<void> {
+    if (this.limit === 0) return;
+    const { count } = await this.counter.hit(key, now);
+    if (count >= this.limit) await this.counter.block(key, now + this.windowMs);
+  }
+
+  clear(key: string): Promise<void> {
+    return this.counter.clear(key);
+  }
+}
+
+/**
+ * The part of a client address that one client holds: an IPv4 address, or the /64 network of an
+ * IPv6 one, since a single household or server gets a whole /64 to pick addresses from.
+ */
+export function clientKey(address: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped && isIPv4(mapped[1])) return mapped[1];
+  if (!isIPv6(address)) return address.toLowerCase();
+  const [head, tail] = address.toLowerCase().split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === undefined || tail === '' ? [] : tail.split(':');
+  const groups = [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
+/** Requests per client address in a window; the one beyond `max` is refused until it ends. */
+export class AddressLimit {
+  private readonly counter: SharedCounter;
+
+  constructor(
+    db: Kysely<Database>,
+    name: string,
+    readonly max: number,
+    windowMs: number,
+  ) {
+    this.counter = new SharedCounter(db, name, windowMs);
+  }
+
+  /** Counts a request; answers the milliseconds to wait when it is over the limit, else 0. */
+  async wait(address: string, now: number): Promise<number> {
+    const { count, window_ends: ends } = await this.counter.hit(clientKey(address), now);
+    return count > this.max ? Math.max(1, ends - now) : 0;
+  }
+}
+
+/** Deletes counts whose window and lock have both ended; they would start afresh anyway. */
+export async function deleteEndedCounts(db: Kysely<Database>, now: number): Promise<void> {
+  await db
+    .deleteFrom('limit_counts')
+    .where('window_ends', '<=', now)
+    .where('blocked_until', '<=', now)
+    .execute();
+}
