@@ -57,7 +57,7 @@ function bundleSection(report: Report): string[] {
       .slice(0, 15)
       .map(
         (share) =>
-          `| ${share.name} | ${kilobytes(share.raw)} | ${((100 * share.raw) / rawTotal).toFixed(1)} % | ${kilobytes((share.gzip / perFileGzip) * total)} |`,
+          `| ${share.name} | ${kilobytes(share.raw)} | ${((100 * share.raw) / rawTotal).toFixed(1)} % | ${share.gzip ? kilobytes((share.gzip / perFileGzip) * total) : '–'} |`,
       ),
     '',
   ];

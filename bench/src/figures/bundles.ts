@@ -47,7 +47,7 @@ function packageOf(source: string): string {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-/** Gzip and raw bytes per package over the bundles named, largest first. */
+/** Gzip and raw bytes per package over the bundles named, largest (minified) first. */
 export async function packageShares(
   mapsExport: string,
   bundlePaths: readonly string[],
@@ -74,5 +74,5 @@ export async function packageShares(
     add(gzipped, 'gzip');
     add(raw, 'raw');
   }
-  return [...totals.values()].sort((a, b) => b.gzip - a.gzip);
+  return [...totals.values()].sort((a, b) => b.raw - a.raw);
 }
