@@ -39,6 +39,8 @@ describe('the tab shell', () => {
     'offline shows the no-connection page until "Try Again" finds the network',
     async () => {
       const { page, requests } = await openApp();
+      // The app loads the animation player once the sign-in form is up and the browser idle.
+      await page.waitForResponse((response) => response.url().endsWith('/dotlottie-player.wasm'));
       await page.context().setOffline(true);
       await guestButton(page).click();
       await waitForStill(noConnection(page));

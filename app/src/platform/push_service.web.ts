@@ -16,11 +16,11 @@ function browserCanPush(): boolean {
   );
 }
 
-type MessagingSdk = typeof import('firebase/messaging');
+type MessagingSdk = typeof import('./firebase_web_sdk');
 
 interface Loaded {
   sdk: MessagingSdk;
-  messaging: import('firebase/messaging').Messaging;
+  messaging: import('./firebase_web_sdk').Messaging;
 }
 
 function webService(config: FirebaseWebConfig): PushService {
@@ -28,12 +28,10 @@ function webService(config: FirebaseWebConfig): PushService {
   // The SDK is large and only a configured build uses it: it loads in a bundle of its own, and
   // start-up does not wait for it, so the first screen paints first. Every step waits for it.
   const ready = (): Promise<Loaded> => {
-    loaded ??= Promise.all([import('firebase/app'), import('firebase/messaging')]).then(
-      ([app, sdk]) => {
-        const firebaseApp = app.getApps()[0] ?? app.initializeApp(config.options);
-        return { sdk, messaging: sdk.getMessaging(firebaseApp) };
-      },
-    );
+    loaded ??= import('./firebase_web_sdk').then((sdk) => {
+      const firebaseApp = sdk.getApps()[0] ?? sdk.initializeApp(config.options);
+      return { sdk, messaging: sdk.getMessaging(firebaseApp) };
+    });
     return loaded;
   };
 

@@ -42,14 +42,26 @@ function whenIdle(callback: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+// The sign-in panel has risen over the splash by then.
+const warmUpAfterMs = 7000;
+
 /**
- * An invisible player mounted once at the root: once the first screen is up and the browser is
+ * An invisible player mounted once at the root: once the sign-in form is up and the browser is
  * idle, it loads the player and its wasm while the app can still reach its server, so the
  * no-connection view can show its animation once the network is gone.
  */
 export function AnimationPlayerWarmUp() {
   const [warm, setWarm] = useState(false);
-  useEffect(() => whenIdle(() => setWarm(true)), []);
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => setWarm(true));
+    }, warmUpAfterMs);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, []);
   if (!warm) return null;
   return (
     <View style={warmUpStyle} pointerEvents="none" aria-hidden>
