@@ -21,9 +21,11 @@ type AxeBuilderClass = new (options: { page: Page }) => {
   analyze(): Promise<{ violations: Violation[] }>;
 };
 
-/** The browser suite's own copy, which keeps the axe-core release that runs on Node 20. */
+/** The axe-core release that runs on Node 20, as this workspace declares it. */
 async function loadAxeBuilder(): Promise<AxeBuilderClass> {
-  const path = createRequire(join(repoRoot, 'e2e', 'package.json')).resolve('@axe-core/playwright');
+  const path = createRequire(join(repoRoot, 'bench', 'package.json')).resolve(
+    '@axe-core/playwright',
+  );
   const module = (await import(pathToFileURL(path).href)) as {
     default: AxeBuilderClass | { default: AxeBuilderClass };
   };
