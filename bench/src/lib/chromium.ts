@@ -1,26 +1,14 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { chromium, type Browser } from 'playwright-core';
 
-const names = ['chromium', 'chromium-browser', 'google-chrome'];
+import { findChromium as findChromiumOrThrow } from '../../../e2e/support/chromium.ts';
 
-/** CHROMIUM_PATH, else a Chromium on the PATH; never a download. Undefined when there is none. */
+/** The browser suite's Chromium (CHROMIUM_PATH, else on the PATH); undefined when there is none. */
 export function findChromium(): string | undefined {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .flatMap((dir) => names.map((name) => join(dir, name)));
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // try the next one
-    }
+  try {
+    return findChromiumOrThrow();
+  } catch {
+    return undefined;
   }
-  return undefined;
 }
 
 /** Without these, Chromium keeps trying to reach outside hosts, which this machine refuses. */
