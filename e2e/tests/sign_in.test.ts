@@ -12,6 +12,7 @@ import {
   tabBar,
   waitForTabs,
 } from '../support/app.ts';
+import { assertAccessible } from '../support/accessibility.ts';
 import { screenshot, waitForStill } from '../support/browser.ts';
 import { demoPassword } from '../support/club.ts';
 import { browserTest, useBrowser } from '../support/harness.ts';
@@ -26,6 +27,7 @@ describe('sign-in', () => {
       await loginButton(page).click();
       await waitForStill(page.getByText('Please Select a Branch'));
       await screenshot(page, 'sign-in-branch-message');
+      await assertAccessible(page, 'the sign-in panel with its branch message');
 
       await pickBranch(page, 'Lumara Riverside');
       await loginButton(page).click();
@@ -159,6 +161,7 @@ describe('password recovery', () => {
     await page.getByRole('button', { name: 'Send' }).click();
     await waitForStill(page.getByText('Please Enter membership and whatsapp'));
     await screenshot(page, 'recovery-message');
+    await assertAccessible(page, 'the recovery form with its message');
 
     await page.getByPlaceholder('Membership ID').fill('100245');
     await page.getByPlaceholder('WhatsApp Number').fill('15550199');
