@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../../utils/app_colors';
 import { AppStyles } from '../../../../utils/app_styles';
@@ -13,42 +13,36 @@ interface PillProps {
 }
 
 /** A pill with an alert-red label and outline: the way out of a booking or a notice. */
-export function AlertOutlinePill({ label, onPress, width, height }: PillProps) {
-  return (
-    <ActionPressable
-      label={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.pill,
-        styles.outline,
-        { width, height, borderRadius: height / 2 },
-        pressed && styles.pressed,
-      ]}
-    >
-      {() => (
-        <Text style={[AppStyles.body2, styles.alertText]} numberOfLines={1}>
-          {label}
-        </Text>
-      )}
-    </ActionPressable>
-  );
+export function AlertOutlinePill(props: PillProps) {
+  return <Pill {...props} look={styles.outline} text={styles.alertText} />;
 }
 
 /** A small accent pill with a dark label. */
-export function AccentPill({ label, onPress, width, height }: PillProps) {
+export function AccentPill(props: PillProps) {
+  return <Pill {...props} look={styles.accent} text={styles.darkText} />;
+}
+
+function Pill({
+  label,
+  onPress,
+  width,
+  height,
+  look,
+  text,
+}: PillProps & { look: ViewStyle; text: TextStyle }) {
   return (
     <ActionPressable
       label={label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.pill,
-        styles.accent,
+        look,
         { width, height, borderRadius: height / 2 },
         pressed && styles.pressed,
       ]}
     >
       {() => (
-        <Text style={[AppStyles.body2, styles.darkText]} numberOfLines={1}>
+        <Text style={[AppStyles.body2, text]} numberOfLines={1}>
           {label}
         </Text>
       )}
