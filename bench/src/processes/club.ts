@@ -8,6 +8,7 @@ import { startClub } from '../../../server/src/server.ts';
 import { readSettings } from '../../../server/src/settings.ts';
 import { isoDate, isoDateTime } from '../../../server/src/util/dates.ts';
 import { newToken, tokenDigest } from '../../../server/src/util/secrets.ts';
+import { addClass } from '../../../server/test/helpers.ts';
 
 export interface ClubOptions {
   /** Settings as the server reads them from its environment. */
@@ -60,41 +61,16 @@ async function addMembers(count: number): Promise<string[]> {
 
 /** Classes of the main branch tomorrow, one an hour so that none has started. */
 async function addClasses(places: number[]): Promise<{ id: number; places: number }[]> {
-  const branch = await db
-    .selectFrom('branches')
-    .select('id')
-    .orderBy('position')
-    .limit(1)
-    .executeTakeFirstOrThrow();
-  const type = await db
-    .selectFrom('class_types')
-    .select('id')
-    .where('branch_id', '=', branch.id)
-    .executeTakeFirstOrThrow();
-  const trainer = await db
-    .selectFrom('trainers')
-    .select('id')
-    .where('branch_id', '=', branch.id)
-    .executeTakeFirstOrThrow();
   const tomorrow = new Date();
   tomorrow.setDate(tomorrow.getDate() + 1);
   const classes: { id: number; places: number }[] = [];
   for (const [i, count] of places.entries()) {
-    const row = await db
-      .insertInto('classes')
-      .values({
-        branch_id: branch.id,
-        class_type_id: type.id,
-        trainer_id: trainer.id,
-        slot_id: null,
-        date: isoDate(tomorrow),
-        time: `${String(i % 24).padStart(2, '0')}:${i >= 24 ? '30' : '00'}`,
-        duration: 45,
-        places: count,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    classes.push({ id: row.id, places: count });
+    const id = await addClass(db, {
+      places: count,
+      date: isoDate(tomorrow),
+      time: `${String(i % 24).padStart(2, '0')}:${i >= 24 ? '30' : '00'}`,
+    });
+    classes.push({ id, places: count });
   }
   return classes;
 }
