@@ -10,11 +10,11 @@ const models = './src/models';
 const utils = './src/utils';
 
 // The layers, top to bottom: view → controllers → helper, network → models, utils → platform.
-// A layer imports only those below it. The route table and the bindings put the layers together,
-// so they alone reach up. Tests may import anything.
+// A layer imports only those below it. The composition root beside main.tsx (the route table
+// and the bindings) puts the layers together. Tests may import anything.
 const layers = [
   { target: './src/controllers/*.ts', from: [view] },
-  { target: './src/helper/!(route_helper|bindings).{ts,tsx}', from: [view, controllers] },
+  { target: './src/helper/*.{ts,tsx}', from: [view, controllers] },
   { target: './src/network/*.ts', from: [view, controllers, helper] },
   { target: './src/models/*/*.ts', from: [view, controllers, helper, network, utils] },
   { target: './src/utils/*.ts', from: [view, controllers, helper, network] },

@@ -10,11 +10,11 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { AppBindings } from './helper/bindings';
+import { AppBindings } from './bindings';
 import { Get } from './helper/di_helper';
 import { AppFirebaseMessaging } from './helper/firebase_messaging';
 import { mainNavigatorKey } from './helper/navigation';
-import { AppNavigator, type AppRoute } from './helper/route_helper';
+import { AppNavigator, type AppRoute } from './route_helper';
 import { Orientation } from './platform/orientation';
 import { AppCashes } from './utils/app_cashes';
 import { AppColors } from './utils/app_colors';

@@ -1,6 +1,6 @@
 import { AuthController } from '../src/controllers/c_auth';
 import { Get } from '../src/helper/di_helper';
-import { defineRoute } from '../src/helper/route_helper';
+import { defineRoute } from '../src/route_helper';
 import { Settings } from '../src/settings';
 import { envelope, type FakeReply } from './fake_server';
 import { renderApp, type RenderAppOptions } from './render';

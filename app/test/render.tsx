@@ -3,12 +3,12 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { AuthController } from '../src/controllers/c_auth';
-import { AppBindings } from '../src/helper/bindings';
+import { AppBindings } from '../src/bindings';
 import { Get } from '../src/helper/di_helper';
-import { mainNavigatorKey } from '../src/helper/navigation';
+import { mainNavigatorKey, Nav } from '../src/helper/navigation';
 import { NetworkInfo } from '../src/helper/network_info';
 import { Overlay } from '../src/helper/overlay_store';
-import { RouteHelper, type AppRoute } from '../src/helper/route_helper';
+import { RouteHelper, type AppRoute } from '../src/route_helper';
 import { AppRoot } from '../src/main';
 import { AppCashes } from '../src/utils/app_cashes';
 import { AppScreen } from '../src/utils/app_screen';
@@ -37,6 +37,13 @@ export interface RenderAppOptions {
 const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Navigation by any name, for the stand-in routes that tests add to the table. */
+export const TestNav = Nav as unknown as {
+  toNamed(name: string, arg?: unknown): void;
+  offNamed(name: string, arg?: unknown): void;
+  offAllNamed(name: string, arg?: unknown): void;
 };
 
 let server: FakeServer | undefined;

@@ -1,14 +1,13 @@
 import { DateConverter } from '../helper/date_converter';
 import { InfoHelper } from '../helper/info_helper';
 import { ClassesFilterModel } from '../models/local/classes_filter_model';
-import type { ApiResponseModel, Payload } from '../models/response/api_response_model';
-import { ClassModel } from '../models/response/class_model';
-import { SelectionClassModel } from '../models/response/selection_class_model';
-import { SelectionInstructorModel } from '../models/response/selection_instructor_model';
-import type { ApiClient } from '../network/api_client';
-import type { EndPoints } from '../network/end_points';
-import type { AuthController } from './c_auth';
+import { ApiResponseModel } from '../models/response/api_response_model';
+import type { ClassModel } from '../models/response/class_model';
+import type { SelectionClassModel } from '../models/response/selection_class_model';
+import type { SelectionInstructorModel } from '../models/response/selection_instructor_model';
 import { Controller } from './controller';
+import { Request } from './request';
+import type { Services } from './services';
 
 export const FilterByDate = 0;
 export const FilterByInstructor = 1;
@@ -20,32 +19,43 @@ const filters: readonly ClassesFilterModel[] = [
   new ClassesFilterModel(FilterByClass, 'By Class'),
 ];
 
-function recordsOf<R>(response: ApiResponseModel<Payload<R>>, kind: abstract new () => R): R[] {
-  const data = response.data;
-  return Array.isArray(data) ? data.filter((item): item is R => item instanceof kind) : [];
-}
-
 /** The Classes tab: the chosen filter, its choices and the classes on show. */
 export class ClassesController extends Controller {
   selectedFilter = FilterByDate;
   selectedDate: Date = new Date();
   selectedInstructor?: SelectionInstructorModel;
   selectedClass?: SelectionClassModel;
-  isLoading = false;
 
-  // Absent until a reply brings a list: a first request that fails must not read as "no classes".
-  private storedClasses?: ClassModel[];
+  private storedClasses: ClassModel[] = [];
   private storedSelectionClasses: SelectionClassModel[] = [];
   private storedSelectionInstructors: SelectionInstructorModel[] = [];
-  /** Numbers the filtered-classes requests, so that only the newest one's reply is shown. */
-  private latestRequest = 0;
 
-  constructor(
-    private readonly endPoints: EndPoints,
-    private readonly apiClient: ApiClient,
-    private readonly auth: AuthController,
-  ) {
+  /**
+   * The list of the picked filter. Only the newest pick's reply is applied; a failure keeps
+   * the classes on show.
+   */
+  readonly filtered = this.own(
+    new Request(
+      () => this.filteredClasses(),
+      (response) => this.applyClasses(response),
+    ),
+  );
+  /** The class sheet's choices; asked while none is stored. */
+  readonly selectionClassesRequest = this.own(new Request(() => this.getSelectionClasses()));
+  /** The instructor sheet's choices; asked while none is stored. */
+  readonly selectionInstructorsRequest = this.own(
+    new Request(() => this.getSelectionInstructors()),
+  );
+
+  /** The body of the request on its way; fixed when it starts. */
+  private pendingBody?: Record<string, string>;
+
+  constructor(private readonly s: Pick<Services, 'endPoints' | 'apiClient' | 'auth'>) {
     super();
+  }
+
+  get isLoading(): boolean {
+    return this.filtered.isRunning;
   }
 
   override onInit(): void {
@@ -65,9 +75,9 @@ export class ClassesController extends Controller {
     return [...this.storedSelectionInstructors];
   }
 
-  /** The classes on show; absent before the first list and after data that was not a list. */
-  get classes(): ClassModel[] | undefined {
-    return this.storedClasses && [...this.storedClasses];
+  /** The classes on show: the last list a reply brought, empty before the first. */
+  get classes(): ClassModel[] {
+    return [...this.storedClasses];
   }
 
   changeSelectedFilter(type: number): void {
@@ -93,55 +103,42 @@ export class ClassesController extends Controller {
   async getFilteredClasses(): Promise<void> {
     const body = this.filterBody();
     if (!body) return;
-    const request = ++this.latestRequest;
-    this.isLoading = true;
+    this.pendingBody = body;
+    const reload = this.filtered.reload();
     this.update();
+    await reload;
+    this.update();
+  }
 
-    const member = !this.auth.isGuest;
-    const response = await this.apiClient.postData(
-      ClassModel,
-      this.endPoints.filteredClasses,
-      member,
-      body,
-    );
-    // A slower reply to an earlier pick must not replace the classes of the newest one.
-    if (request !== this.latestRequest) return;
-    this.isLoading = false;
+  private filteredClasses(): Promise<ApiResponseModel<ClassModel[]>> {
+    const body = this.pendingBody;
+    if (!body) return Promise.resolve(ApiResponseModel.failure('No filter picked'));
+    return this.s.apiClient.call(this.s.endPoints, 'filteredClasses', body);
+  }
+
+  private applyClasses(response: ApiResponseModel<ClassModel[]>): void {
     if (response.hasError) {
       if (this.isActive) void InfoHelper.error('Error 3', response.message ?? '');
     } else {
-      this.storedClasses = Array.isArray(response.data)
-        ? recordsOf(response, ClassModel)
-        : undefined;
+      this.storedClasses = response.data ?? [];
     }
-    this.update();
   }
 
-  async getSelectionClasses(): Promise<ApiResponseModel<Payload<SelectionClassModel>>> {
-    const response = await this.apiClient.getData(
-      SelectionClassModel,
-      this.endPoints.selectionClasses,
-      false,
-    );
-    if (!response.hasError) this.storedSelectionClasses = recordsOf(response, SelectionClassModel);
+  async getSelectionClasses(): Promise<ApiResponseModel<SelectionClassModel[]>> {
+    const response = await this.s.apiClient.call(this.s.endPoints, 'selectionClasses');
+    if (!response.hasError) this.storedSelectionClasses = response.data ?? [];
     return response;
   }
 
-  async getSelectionInstructors(): Promise<ApiResponseModel<Payload<SelectionInstructorModel>>> {
-    const response = await this.apiClient.getData(
-      SelectionInstructorModel,
-      this.endPoints.selectionInstructors,
-      false,
-    );
-    if (!response.hasError) {
-      this.storedSelectionInstructors = recordsOf(response, SelectionInstructorModel);
-    }
+  async getSelectionInstructors(): Promise<ApiResponseModel<SelectionInstructorModel[]>> {
+    const response = await this.s.apiClient.call(this.s.endPoints, 'selectionInstructors');
+    if (!response.hasError) this.storedSelectionInstructors = response.data ?? [];
     return response;
   }
 
   /** "is_member" and the one field of the selected filter; nothing while no value is picked. */
   private filterBody(): Record<string, string> | undefined {
-    const isMember = this.auth.isGuest ? '0' : '1';
+    const isMember = this.s.auth.isGuest ? '0' : '1';
     switch (this.selectedFilter) {
       case FilterByDate:
         return { is_member: isMember, date: DateConverter.estimatedDateApi(this.selectedDate) };

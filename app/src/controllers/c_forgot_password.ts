@@ -1,25 +1,20 @@
 import { InfoHelper } from '../helper/info_helper';
-import type { ApiClient } from '../network/api_client';
-import type { EndPoints } from '../network/end_points';
 import { TextEditingController } from '../helper/text_editing_controller';
 import { Controller } from './controller';
+import type { Services } from './services';
 
 const sentText = 'Your Request have been sent successfully\nplease check your whatsapp';
 const refusedWithoutMessage = 'The request could not be sent. Please try again.';
 
 /** The password-recovery form. */
 export class ForgotPasswordController extends Controller {
-  readonly endPoints: EndPoints;
-  readonly apiClient: ApiClient;
   isLoading = false;
   readonly membershipIdController = new TextEditingController();
   readonly whatsappController = new TextEditingController();
   memberAndWhatsappError?: string;
 
-  constructor({ endPoints, apiClient }: { endPoints: EndPoints; apiClient: ApiClient }) {
+  constructor(private readonly s: Pick<Services, 'endPoints' | 'apiClient'>) {
     super();
-    this.endPoints = endPoints;
-    this.apiClient = apiClient;
   }
 
   updateMemberAndWhatsappError(message: string | undefined): void {
@@ -37,7 +32,7 @@ export class ForgotPasswordController extends Controller {
     this.updateMemberAndWhatsappError(undefined);
     this.isLoading = true;
     this.update();
-    const response = await this.apiClient.postData(undefined, this.endPoints.resetPassword, false, {
+    const response = await this.s.apiClient.call(this.s.endPoints, 'resetPassword', {
       system_id: systemId,
       phone,
     });

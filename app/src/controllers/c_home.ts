@@ -1,30 +1,20 @@
-import type { AppFirebaseMessaging } from '../helper/firebase_messaging';
 import { Overlay } from '../helper/overlay_store';
 import { TextEditingController } from '../helper/text_editing_controller';
-import { ApiResponseModel, type Payload } from '../models/response/api_response_model';
-import { ClassModel } from '../models/response/class_model';
-import { EventOfferModel } from '../models/response/event_offer_model';
-import { GalleryModel } from '../models/response/gallery_model';
-import { NewsItemModel } from '../models/response/news_item_model';
-import { connectionFailureMessage, type ApiClient } from '../network/api_client';
-import type { EndPoints } from '../network/end_points';
+import { ApiResponseModel } from '../models/response/api_response_model';
+import type { ClassModel } from '../models/response/class_model';
+import type { EventOfferModel } from '../models/response/event_offer_model';
+import type { GalleryModel } from '../models/response/gallery_model';
+import type { NewsItemModel } from '../models/response/news_item_model';
 import { GuestToken, type TokenSource } from '../network/token_source';
-import type { AppCashes } from '../utils/app_cashes';
 import { Controller } from './controller';
+import { Request } from './request';
+import type { Services } from './services';
 
-export interface HomeServices {
-  appCashes: AppCashes;
-  endPoints: EndPoints;
-  apiClient: ApiClient;
+/** What the home tab is given; `now` and `random` default to the clock and `Math.random`. */
+export type HomeServices = Pick<Services, 'appCashes' | 'endPoints' | 'apiClient' | 'messaging'> & {
   /** The session, read when the push token is sent. */
   auth: TokenSource;
-  /** Where the device's push token comes from. */
-  messaging: Pick<AppFirebaseMessaging, 'getToken'>;
-  /** The local date and time; the step estimate depends on it. */
-  now?: () => Date;
-  /** A number in [0, 1), like `Math.random`; the estimate's random term comes from it. */
-  random?: () => number;
-}
+} & Partial<Pick<Services, 'now' | 'random'>>;
 
 const hourMs = 60 * 60 * 1000;
 
@@ -51,53 +41,49 @@ function estimateSteps(now: Date, r: number): number {
 
 /** The home tab: the step estimate against the member's goal, the push token, the previews. */
 export class HomeController extends Controller {
-  readonly appCashes: AppCashes;
-  readonly endPoints: EndPoints;
-  readonly apiClient: ApiClient;
-  private readonly auth: TokenSource;
-  private readonly messaging: Pick<AppFirebaseMessaging, 'getToken'>;
   private readonly now: () => Date;
   private readonly random: () => number;
 
   /** Flipping it only makes the connectivity gate look again. */
   isConnected = true;
+  /** Counts the changes that make the connectivity gate check again: a new goal, "Try Again". */
+  connectivityChecks = 0;
   /** The goal sheet's field; it keeps its text between openings of the sheet. */
   readonly goalController = new TextEditingController();
   stepsGoal = 10000;
   steps = 100;
   minutes = 60;
+  /** False until the goal has been read and the estimate made; the gauge waits for it. */
+  hasSteps = false;
   private goalSetByMember = false;
 
-  constructor({ appCashes, endPoints, apiClient, auth, messaging, now, random }: HomeServices) {
+  readonly upcomingPreview = this.own(new Request(() => this.upcomingClasses()));
+  readonly eventsOffersPreview = this.own(new Request(() => this.eventsOffers()));
+  readonly newsPreview = this.own(new Request(() => this.news()));
+  readonly galleryPreview = this.own(new Request(() => this.gallery()));
+
+  constructor(private readonly s: HomeServices) {
     super();
-    this.appCashes = appCashes;
-    this.endPoints = endPoints;
-    this.apiClient = apiClient;
-    this.auth = auth;
-    this.messaging = messaging;
-    this.now = now ?? (() => new Date());
-    this.random = random ?? Math.random;
+    this.now = s.now ?? (() => new Date());
+    this.random = s.random ?? Math.random;
   }
 
   override onInit(): void {
     super.onInit();
     void this.getStepsData();
-    if (this.auth.token !== GuestToken) void this.sendFCMToken();
+    if (this.s.auth.token !== GuestToken) void this.sendFCMToken();
   }
 
-  /**
-   * The estimate is made at once, so the tab never shows the placeholder values; the goal
-   * follows from the cache.
-   */
+  /** The goal comes from the cache first, so the gauge never shows another goal before it. */
   async getStepsData(): Promise<void> {
+    const cached = readWholeNumber(await this.s.appCashes.getStepsGoal());
+    if (this.isClosed) return;
+    // A goal set while the cache was being read is newer than the cached one.
+    if (cached !== undefined && !this.goalSetByMember) this.stepsGoal = cached;
     const r = Math.floor(this.random() * 10);
     this.steps = estimateSteps(this.now(), Math.min(Math.max(r, 0), 9));
     this.minutes = Math.floor(this.steps / 90);
-    this.update();
-    const cached = readWholeNumber(await this.appCashes.getStepsGoal());
-    // A goal set while the cache was being read is newer than the cached one.
-    if (cached === undefined || this.goalSetByMember || this.isClosed) return;
-    this.stepsGoal = cached;
+    this.hasSteps = true;
     this.update();
   }
 
@@ -107,48 +93,39 @@ export class HomeController extends Controller {
     if (goal === undefined) return;
     this.stepsGoal = goal;
     this.goalSetByMember = true;
-    this.appCashes.setStepsGoal(String(goal));
+    this.s.appCashes.setStepsGoal(String(goal));
+    this.connectivityChecks++;
     this.update();
     Overlay.closeTopDialog();
   }
 
   updateIsConnected(): void {
     this.isConnected = !this.isConnected;
+    this.connectivityChecks++;
     this.update();
   }
 
   /** Registers this device's push token with the club's server; the reply is not looked at. */
   async sendFCMToken(): Promise<ApiResponseModel> {
-    const withToken = this.auth.token !== GuestToken;
-    const deviceToken = await this.messaging.getToken();
-    if (deviceToken === undefined) {
-      // Without a device token there is nothing to send.
-      return new ApiResponseModel({
-        hasError: true,
-        message: connectionFailureMessage,
-        cause: 'No device token',
-      });
-    }
-    return this.apiClient.postData(undefined, this.endPoints.sendFCMToken, withToken, {
-      fcm_token: deviceToken,
-    });
+    const deviceToken = await this.s.messaging.getToken();
+    // Without a device token there is nothing to send.
+    if (deviceToken === undefined) return ApiResponseModel.failure('No device token');
+    return this.s.apiClient.call(this.s.endPoints, 'sendFCMToken', { fcm_token: deviceToken });
   }
 
-  upcomingClasses(): Promise<ApiResponseModel<Payload<ClassModel>>> {
-    return this.apiClient.getData(ClassModel, this.endPoints.upcomingClasses, true);
+  upcomingClasses(): Promise<ApiResponseModel<ClassModel[]>> {
+    return this.s.apiClient.call(this.s.endPoints, 'upcomingClasses');
   }
 
-  eventsOffers(): Promise<ApiResponseModel<Payload<EventOfferModel>>> {
-    return this.apiClient.postData(EventOfferModel, this.endPoints.eventsOffers, false, {
-      items: '3',
-    });
+  eventsOffers(): Promise<ApiResponseModel<EventOfferModel[]>> {
+    return this.s.apiClient.call(this.s.endPoints, 'eventsOffers', { items: '3' });
   }
 
-  news(): Promise<ApiResponseModel<Payload<NewsItemModel>>> {
-    return this.apiClient.postData(NewsItemModel, this.endPoints.news, false, { items: '3' });
+  news(): Promise<ApiResponseModel<NewsItemModel[]>> {
+    return this.s.apiClient.call(this.s.endPoints, 'news', { items: '3' });
   }
 
-  gallery(): Promise<ApiResponseModel<Payload<GalleryModel>>> {
-    return this.apiClient.postData(GalleryModel, this.endPoints.gallery, false, { items: '6' });
+  gallery(): Promise<ApiResponseModel<GalleryModel[]>> {
+    return this.s.apiClient.call(this.s.endPoints, 'gallery', { items: '6' });
   }
 }

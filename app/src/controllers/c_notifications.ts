@@ -1,19 +1,18 @@
-import type { ApiResponseModel, Payload } from '../models/response/api_response_model';
-import { NotificationModel } from '../models/response/notification_model';
-import type { ApiClient } from '../network/api_client';
-import type { EndPoints } from '../network/end_points';
+import type { ApiResponseModel } from '../models/response/api_response_model';
+import type { NotificationModel } from '../models/response/notification_model';
 import { Controller } from './controller';
+import { Request } from './request';
+import type { Services } from './services';
 
 /** The member's notification list; it keeps nothing and marks nothing as read. */
 export class NotificationsController extends Controller {
-  constructor(
-    readonly endPoints: EndPoints,
-    readonly apiClient: ApiClient,
-  ) {
+  readonly list = this.own(new Request(() => this.notifications()));
+
+  constructor(private readonly s: Pick<Services, 'endPoints' | 'apiClient'>) {
     super();
   }
 
-  notifications(): Promise<ApiResponseModel<Payload<NotificationModel>>> {
-    return this.apiClient.getData(NotificationModel, this.endPoints.notifications, true);
+  notifications(): Promise<ApiResponseModel<NotificationModel[]>> {
+    return this.s.apiClient.call(this.s.endPoints, 'notifications');
   }
 }

@@ -2,34 +2,31 @@ import { InfoHelper } from '../helper/info_helper';
 import { Nav } from '../helper/navigation';
 import { Overlay } from '../helper/overlay_store';
 import { TextEditingController } from '../helper/text_editing_controller';
-import type { ApiResponseModel, Payload } from '../models/response/api_response_model';
-import { BranchModel } from '../models/response/branch_model';
-import { UserModel } from '../models/response/user_model';
+import type { ApiResponseModel } from '../models/response/api_response_model';
+import type { BranchModel } from '../models/response/branch_model';
 import type { ApiClient } from '../network/api_client';
-import type { EndPoints } from '../network/end_points';
+import { BranchDirectory, type EndPoints } from '../network/end_points';
 import type { AppCashes } from '../utils/app_cashes';
 import { GuestToken, type AuthController } from './c_auth';
 import type { NavBarController } from './c_nav_bar';
 import { Controller } from './controller';
+import { Request } from './request';
+import type { Services } from './services';
 
-export interface SignInServices {
-  appCashes: AppCashes;
-  endPoints: EndPoints;
-  apiClient: ApiClient;
-  /** The session that a sign-in or guest entry fills. */
-  auth: AuthController;
-  /** The shell opens on its first tab after a sign-in. */
-  navBar: NavBarController;
-}
+/** The session that a sign-in or guest entry fills, and the shell it opens on its first tab. */
+export type SignInServices = Pick<
+  Services,
+  'appCashes' | 'endPoints' | 'apiClient' | 'auth' | 'navBar'
+>;
 
 const incompleteSignIn = 'The sign-in could not be completed. Please try again.';
 const refusedWithoutMessage = 'The sign-in was refused. Please check your details.';
 
 /** The sign-in form and guest entry, shared by the splash and the sign-in routes. */
 export abstract class SignInController extends Controller {
-  readonly appCashes: AppCashes;
-  readonly endPoints: EndPoints;
-  readonly apiClient: ApiClient;
+  protected readonly appCashes: AppCashes;
+  protected readonly endPoints: EndPoints;
+  private readonly apiClient: ApiClient;
   protected readonly auth: AuthController;
   private readonly navBar: NavBarController;
 
@@ -41,6 +38,9 @@ export abstract class SignInController extends Controller {
   branchError?: string;
   userAndPasswordError?: string;
   isObscure = true;
+
+  /** The branch directory, for the branch pill and its dialog. */
+  readonly directory = this.own(new Request(() => this.getBranches()));
 
   constructor({ appCashes, endPoints, apiClient, auth, navBar }: SignInServices) {
     super();
@@ -55,13 +55,9 @@ export abstract class SignInController extends Controller {
     return [...this._branches];
   }
 
-  async getBranches(): Promise<ApiResponseModel<Payload<BranchModel>>> {
-    const response = await this.apiClient.getData(
-      BranchModel,
-      this.endPoints.branchDirectory,
-      false,
-    );
-    if (!response.hasError && Array.isArray(response.data)) this._branches = response.data;
+  async getBranches(): Promise<ApiResponseModel<BranchModel[]>> {
+    const response = await this.apiClient.callAt(this.endPoints.branchDirectory, BranchDirectory);
+    if (!response.hasError) this._branches = response.data ?? [];
     return response;
   }
 
@@ -113,10 +109,7 @@ export abstract class SignInController extends Controller {
 
     this.isLoading = true;
     this.update();
-    const response = await this.apiClient.postData(UserModel, this.endPoints.login, false, {
-      username,
-      password,
-    });
+    const response = await this.apiClient.call(this.endPoints, 'login', { username, password });
     this.isLoading = false;
     this.update();
 
@@ -124,7 +117,7 @@ export abstract class SignInController extends Controller {
       void InfoHelper.error('Error 1', response.message || refusedWithoutMessage);
       return;
     }
-    const user = response.data instanceof UserModel ? response.data : undefined;
+    const user = response.data;
     if (!user?.token || !user.memberName) {
       // A success without a session would leave the member signed in as nobody.
       void InfoHelper.error('Error 1', incompleteSignIn);

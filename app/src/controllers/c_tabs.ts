@@ -1,13 +1,9 @@
 import { Nav } from '../helper/navigation';
 import { NetworkInfo } from '../helper/network_info';
-import { ApiResponseModel } from '../models/response/api_response_model';
-import { JsonReader } from '../models/response/json_reader';
-import { connectionFailureMessage, type ApiClient } from '../network/api_client';
-import type { EndPoints } from '../network/end_points';
+import type { ApiResponseModel } from '../models/response/api_response_model';
 import { Controller } from './controller';
-
-/** The route of the whole-screen no-connection page that covers the shell. */
-export const noConnectionRoute = '/no-connection';
+import { Request } from './request';
+import type { Services } from './services';
 
 async function isOnline(): Promise<boolean> {
   try {
@@ -22,10 +18,10 @@ export class TabsController extends Controller {
   /** The club's occupancy in percent, as last fetched by this shell. */
   capacityPercent?: number;
 
-  constructor(
-    readonly endPoints: EndPoints,
-    readonly apiClient: ApiClient,
-  ) {
+  /** The capacity gauge's request, asked while `capacityPercent` is still unknown. */
+  readonly capacity = this.own(new Request(() => this.getCapacity()));
+
+  constructor(private readonly s: Pick<Services, 'endPoints' | 'apiClient'>) {
     super();
   }
 
@@ -37,7 +33,7 @@ export class TabsController extends Controller {
   private async checkConnection(): Promise<void> {
     const online = await isOnline();
     // A shell that has started to leave must not cover whatever replaces it.
-    if (!online && this.isActive) Nav.toNamed(noConnectionRoute);
+    if (!online && this.isActive) Nav.toNamed('/no-connection');
   }
 
   /** A fresh shell once the device is back online; otherwise the no-connection page stays. */
@@ -46,21 +42,8 @@ export class TabsController extends Controller {
   }
 
   async getCapacity(): Promise<ApiResponseModel<number>> {
-    const response = await this.apiClient.getData(undefined, this.endPoints.capacity, false);
-    if (response.hasError) return new ApiResponseModel<number>({ ...response, data: undefined });
-    try {
-      this.capacityPercent = new JsonReader({ percent: response.data }, 'capacity').int('percent');
-    } catch (error) {
-      return new ApiResponseModel<number>({
-        hasError: true,
-        message: connectionFailureMessage,
-        cause: error instanceof Error ? error.message : undefined,
-      });
-    }
-    return new ApiResponseModel({
-      hasError: false,
-      message: response.message,
-      data: this.capacityPercent,
-    });
+    const response = await this.s.apiClient.call(this.s.endPoints, 'capacity');
+    if (!response.hasError) this.capacityPercent = response.data;
+    return response;
   }
 }

@@ -2,6 +2,9 @@ import { ChangeNotifier } from '../utils/change_notifier';
 
 type Lifecycle = 'active' | 'leaving' | 'closed';
 
+/** What a controller can own: a routine that ends something, or an object with `dispose`. */
+type Disposable = (() => void) | { dispose(): void };
+
 /**
  * Base of every controller: holds state, announces changes with `update()`, and owns the timers
  * and subscriptions it starts, which end when it closes. Views subscribe through `useController`.
@@ -38,10 +41,16 @@ export abstract class Controller extends ChangeNotifier {
     this.disposers.add(dispose);
   }
 
-  /** Keeps `dispose` (an unsubscribe routine, say) to run when the controller closes. */
-  protected own(dispose: () => void): void {
+  /**
+   * Keeps `resource` (an unsubscribe routine, or an object such as a `Request`) to end when
+   * the controller closes, and hands it back.
+   */
+  protected own<R extends Disposable>(resource: R): R {
+    const dispose =
+      typeof resource === 'function' ? (resource as () => void) : () => resource.dispose();
     if (this.isClosed) dispose();
     else this.disposers.add(dispose);
+    return resource;
   }
 
   /** The registry's call when the owning route starts to leave. */

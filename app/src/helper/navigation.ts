@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { isBuilt, type ArgsOf, type RouteArgs, type RouteName } from './routes';
+
 /** The root navigator's handle; only this helper navigates through it. */
 export const mainNavigatorKey = createNavigationContainerRef<ParamListBase>();
 
@@ -47,17 +49,17 @@ function paramsOf(arg: unknown): RouteParams {
 /** Navigation by route name. Controllers call this; they never hold navigation objects. */
 export const Nav = {
   /** Opens `name` on top of the current route. */
-  toNamed(name: string, arg?: unknown): void {
+  toNamed<K extends RouteName>(name: K, ...[arg]: ArgsOf<K>): void {
     if (readyFor(name)) mainNavigatorKey.dispatch(StackActions.push(name, paramsOf(arg)));
   },
 
   /** Replaces the current route by `name`. */
-  offNamed(name: string, arg?: unknown): void {
+  offNamed<K extends RouteName>(name: K, ...[arg]: ArgsOf<K>): void {
     if (readyFor(name)) mainNavigatorKey.dispatch(StackActions.replace(name, paramsOf(arg)));
   },
 
   /** Clears the whole stack and opens `name`. */
-  offAllNamed(name: string, arg?: unknown): void {
+  offAllNamed<K extends RouteName>(name: K, ...[arg]: ArgsOf<K>): void {
     if (readyFor(name)) {
       mainNavigatorKey.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name, params: paramsOf(arg) }] }),
@@ -81,17 +83,22 @@ export const Nav = {
   },
 
   /** The argument of the route on top; a binding reads it while its route is being entered. */
-  argument<T>(): T | undefined {
+  argument<K extends RouteName>(name: K): RouteArgs[K] | undefined {
     if (!mainNavigatorKey.isReady()) return undefined;
-    return (mainNavigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.arg as
-      T | undefined;
+    const route = mainNavigatorKey.getCurrentRoute();
+    if (route?.name !== name) return undefined;
+    return (route.params as RouteParams | undefined)?.arg as RouteArgs[K] | undefined;
   },
 };
 
-/** The argument that the screen's own route was opened with. */
-export function useRouteArgument<T>(): T | undefined {
+/**
+ * The argument that the screen's own route, `name`, was opened with; absent when it was opened
+ * without one, or on another route.
+ */
+export function useRouteArgument<K extends RouteName>(name: K): RouteArgs[K] | undefined {
   const route = useRoute();
-  return (route.params as RouteParams | undefined)?.arg as T | undefined;
+  if (route.name !== name) return undefined;
+  return (route.params as RouteParams | undefined)?.arg as RouteArgs[K] | undefined;
 }
 
 /** The page of a direct route; the route's screen releases it when it leaves. */
@@ -103,3 +110,14 @@ export const DirectPages = {
     if (pageId !== undefined) pages.delete(pageId);
   },
 };
+
+/**
+ * The tap routine that opens `name` on top, or nothing while its screen is still to be built,
+ * so the control is not drawn as tappable.
+ */
+export function openRoute<K extends RouteName>(
+  name: K,
+  ...args: ArgsOf<K>
+): (() => void) | undefined {
+  return isBuilt(name) ? () => Nav.toNamed(name, ...args) : undefined;
+}

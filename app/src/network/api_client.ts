@@ -1,18 +1,32 @@
-import { ApiResponseModel, type Payload } from '../models/response/api_response_model';
+import {
+  ApiResponseModel,
+  connectionFailureMessage,
+  type Payload,
+} from '../models/response/api_response_model';
 import {
   decodeJson,
   isJsonObject,
   JsonNumber,
+  JsonReader,
   ownValue,
   toPlainJson,
 } from '../models/response/json_reader';
 import { Settings } from '../settings';
+import {
+  EndPointPaths,
+  type BodyArgs,
+  type EndPointPath,
+  type EndPoints,
+  type Operation,
+  type ReplyData,
+  type ReplyOf,
+  type ReplyShape,
+} from './end_points';
 import { Parser, type RecordKind } from './parser';
 import { GuestToken, type TokenSource } from './token_source';
 import { decodeBody, encodeForm, parseHttpAddress } from './wire_format';
 
-/** The only message the client itself produces. */
-export const connectionFailureMessage = 'Please check your internet connection and try again';
+export { connectionFailureMessage };
 
 const formContentType = 'application/x-www-form-urlencoded';
 const formContentTypeUtf8 = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -46,6 +60,38 @@ export class ApiClient {
     private readonly timeoutMs: number = Settings.requestTimeoutMs,
   ) {}
 
+  /**
+   * Runs `operation` at the server in use, with the method, token rule and record kind of its
+   * line in `EndPointPaths`. A reply whose data is not of the operation's shape fails here, so
+   * callers read `data` as the type says.
+   */
+  call<O extends Operation>(
+    endPoints: EndPoints,
+    operation: O,
+    ...[body]: BodyArgs<O>
+  ): Promise<ApiResponseModel<ReplyData<O>>> {
+    const entry: EndPointPath = EndPointPaths[operation];
+    return this.callAt(endPoints.addressOf(operation), entry, body) as Promise<
+      ApiResponseModel<ReplyData<O>>
+    >;
+  }
+
+  /** `call` for an operation outside the branch servers' table, at its full address. */
+  async callAt<E extends EndPointPath>(
+    url: string,
+    entry: E,
+    body?: Body,
+  ): Promise<ApiResponseModel<ReplyOf<E['reply']>>> {
+    const shape = entry.reply;
+    const kind = typeof shape === 'object' ? shape.kind : undefined;
+    const withToken = entry.token !== 'off';
+    const response =
+      entry.method === 'GET'
+        ? await this.getData(kind, url, withToken)
+        : await this.postData(kind, url, withToken, body);
+    return shaped(response, shape) as ApiResponseModel<ReplyOf<E['reply']>>;
+  }
+
   getData<R>(
     kind: RecordKind<R>,
     url: string,
@@ -57,7 +103,7 @@ export class ApiClient {
     url: string,
     withToken: boolean,
   ): Promise<ApiResponseModel<Payload<R>> | ApiResponseModel> {
-    return this.call('GET', kind, url, withToken, undefined);
+    return this.send('GET', kind, url, withToken, undefined);
   }
 
   postData<R>(
@@ -78,10 +124,10 @@ export class ApiClient {
     withToken: boolean,
     body?: Body,
   ): Promise<ApiResponseModel<Payload<R>> | ApiResponseModel> {
-    return this.call('POST', kind, url, withToken, body);
+    return this.send('POST', kind, url, withToken, body);
   }
 
-  private async call(
+  private async send(
     method: Method,
     kind: RecordKind | undefined,
     url: string,
@@ -99,11 +145,7 @@ export class ApiClient {
     try {
       return ApiResponseModel.fromJson(outcome);
     } catch (error) {
-      return new ApiResponseModel({
-        hasError: true,
-        message: connectionFailureMessage,
-        cause: causeOf(error),
-      });
+      return ApiResponseModel.failure(causeOf(error));
     }
   }
 
@@ -189,4 +231,29 @@ function readMessage(method: Method, message: unknown): string | undefined {
   if (typeof message === 'string') return message;
   if (method === 'POST' && (message === undefined || message === null)) return undefined;
   throw new RequestFailure('The message is not text');
+}
+
+/** The reply with its data checked against `shape`; a refusal keeps its message and no data. */
+function shaped(response: ApiResponseModel, shape: ReplyShape): ApiResponseModel {
+  if (response.hasError) return new ApiResponseModel({ ...response, data: undefined });
+  const data = response.data;
+  const ok = (value: unknown) => new ApiResponseModel({ ...response, data: value });
+  if (shape === 'notRead') return ok(undefined);
+  if (shape === 'wholeNumber') {
+    if (data === undefined) return ok(undefined);
+    try {
+      return ok(new JsonReader({ value: data }, 'reply').int('value'));
+    } catch (error) {
+      return ApiResponseModel.failure(causeOf(error));
+    }
+  }
+  const isRecord = (value: unknown) => value instanceof shape.kind;
+  if (shape.list) {
+    return Array.isArray(data) && data.every(isRecord)
+      ? ok(data)
+      : ApiResponseModel.failure(`The reply is not a list of ${shape.kind.name}`);
+  }
+  return isRecord(data)
+    ? ok(data)
+    : ApiResponseModel.failure(`The reply is not one ${shape.kind.name}`);
 }

@@ -1,5 +1,6 @@
 import { AttendanceDayModel } from '../models/response/attendance_day_model';
 import { BillingItemModel } from '../models/response/billing_item_model';
+import { BranchModel } from '../models/response/branch_model';
 import { CallUsItemModel } from '../models/response/call_us_item_model';
 import { ClassModel } from '../models/response/class_model';
 import { EventOfferModel } from '../models/response/event_offer_model';
@@ -27,17 +28,27 @@ import type { RecordKind } from './parser';
 export type TokenRule = 'on' | 'off' | 'unlessGuest';
 
 /** How the reply's "data" is read: one record, a list of records, a whole number, or not at all. */
-export type ReplyShape = { kind: RecordKind; list: boolean } | 'wholeNumber' | 'notRead';
+export type ReplyShape =
+  { readonly kind: RecordKind; readonly list: boolean } | 'wholeNumber' | 'notRead';
 
 export interface EndPointPath {
-  path: string;
-  method: 'GET' | 'POST';
-  token: TokenRule;
-  reply: ReplyShape;
+  readonly path: string;
+  readonly method: 'GET' | 'POST';
+  readonly token: TokenRule;
+  readonly reply: ReplyShape;
 }
 
-const one = (kind: RecordKind): ReplyShape => ({ kind, list: false });
-const list = (kind: RecordKind): ReplyShape => ({ kind, list: true });
+const one = <R>(kind: RecordKind<R>) => ({ kind, list: false }) as const;
+const list = <R>(kind: RecordKind<R>) => ({ kind, list: true }) as const;
+
+/** What "data" holds in a reply of `shape` that passed the client's shape check. */
+export type ReplyOf<S> = S extends { kind: RecordKind<infer R>; list: true }
+  ? R[]
+  : S extends { kind: RecordKind<infer R>; list: false }
+    ? R
+    : S extends 'wholeNumber'
+      ? number
+      : undefined;
 
 /** Every operation of the branch servers; the reference server serves the same table. */
 export const EndPointPaths = {
@@ -142,6 +153,22 @@ export const EndPointPaths = {
 } as const satisfies Record<string, EndPointPath>;
 
 export type Operation = keyof typeof EndPointPaths;
+
+/** The data of a successful reply to `operation`. */
+export type ReplyData<O extends Operation> = ReplyOf<(typeof EndPointPaths)[O]['reply']>;
+
+/** A GET sends no body; a POST may. */
+export type BodyArgs<O extends Operation> = (typeof EndPointPaths)[O]['method'] extends 'POST'
+  ? [body?: Readonly<Record<string, string>>]
+  : [];
+
+/** The branch directory, asked at the central server's own address (`branchDirectory`). */
+export const BranchDirectory = {
+  path: '/branches',
+  method: 'GET',
+  token: 'off',
+  reply: list(BranchModel),
+} as const satisfies EndPointPath;
 
 type Addresses = { readonly [K in Operation]: string };
 

@@ -21,7 +21,10 @@ afterEach(() => {
 function details(token = 'member-token') {
   const auth = new AuthController();
   auth.updateToken(token);
-  return new ClassDetailsController(new EndPoints(base), new ApiClient(auth), auth);
+  return new ClassDetailsController(
+    { endPoints: new EndPoints(base), apiClient: new ApiClient(auth), auth },
+    7,
+  );
 }
 
 const shown = () => overlayStore.getSnapshot();
@@ -79,7 +82,7 @@ describe('booking and cancelling', () => {
     await booking;
 
     expect(controller.isLoading).toBe(false);
-    const request = server.lastRequest!;
+    const [request] = server.requestsTo(`${base}/book_class`);
     expect(request.form()).toEqual([['class_id', '7']]);
     expect(request.header('Token')).toBe('member-token');
     expect(shown().layers[0].content).toEqual({
@@ -91,8 +94,27 @@ describe('booking and cancelling', () => {
   it('cancels by "id" with the booking id, never the class id', async () => {
     server.on('POST', `${base}/cancel_class`, envelope({ result: true, message: 'Cancelled' }));
     await details().cancelClass(7, 345);
-    expect(server.lastRequest?.form()).toEqual([['id', '345']]);
-    expect(server.lastRequest?.header('Token')).toBe('member-token');
+    const [request] = server.requestsTo(`${base}/cancel_class`);
+    expect(request.form()).toEqual([['id', '345']]);
+    expect(request.header('Token')).toBe('member-token');
+  });
+
+  it.each([
+    ['a booking that succeeds', envelope({ result: true, message: 'Booked' })],
+    ['a booking the server refuses', envelope({ result: false, message: 'Full' })],
+  ])('asks for the details again after %s', async (_, reply) => {
+    server.on('POST', `${base}/book_class`, reply);
+    server.on(
+      'POST',
+      `${base}/class_details`,
+      envelope({ result: true, data: { id: 7, remaining: 2 }, message: '' }),
+    );
+    const controller = details();
+    await controller.bookClass(7);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(server.requestsTo(`${base}/class_details`)).toHaveLength(1);
+    expect(controller.details.data?.remaining).toBe(2);
   });
 
   it.each([

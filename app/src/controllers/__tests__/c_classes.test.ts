@@ -34,7 +34,11 @@ function list(data: unknown, message = ''): FakeReply {
 function classes(token: string | undefined = 'member-token') {
   const auth = new AuthController();
   if (token !== undefined) auth.updateToken(token);
-  return new ClassesController(new EndPoints(base), new ApiClient(auth), auth);
+  return new ClassesController({
+    endPoints: new EndPoints(base),
+    apiClient: new ApiClient(auth),
+    auth,
+  });
 }
 
 function errorBar() {
@@ -143,19 +147,21 @@ describe('ClassesController.getFilteredClasses', () => {
     expect(errorBar()).toBeUndefined();
   });
 
-  it('has no list at all until a reply brings one, even after a failure', async () => {
-    server.on('POST', filtered, { networkError: true });
+  it.each<[string, FakeReply]>([
+    ['a transport failure', { networkError: true }],
+    ['data that is not a list', list(yoga)],
+    ['a refusal', envelope({ result: false, message: 'Closed today' })],
+  ])('keeps the previous list after %s, empty before the first', async (_, reply) => {
     const controller = classes();
-    expect(controller.classes).toBeUndefined();
+    server.once('POST', filtered, reply);
     await controller.getFilteredClasses();
-    expect(controller.classes).toBeUndefined();
-  });
+    expect(controller.classes).toEqual([]);
 
-  it('shows the list as absent when the data is not a list', async () => {
-    server.on('POST', filtered, list(yoga));
-    const controller = classes();
+    server.once('POST', filtered, list([boxing])).once('POST', filtered, reply);
     await controller.getFilteredClasses();
-    expect(controller.classes).toBeUndefined();
+    await controller.getFilteredClasses();
+    expect(controller.classes.map((c) => c.id)).toEqual([8]);
+    expect(errorBar()).toMatchObject({ title: 'Error 3' });
   });
 
   it('keeps the server order and hands out copies of the list', async () => {

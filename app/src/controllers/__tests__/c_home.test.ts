@@ -83,9 +83,17 @@ describe('the step estimate', () => {
     expect([atLowest.minutes, atHighest.minutes]).toEqual([lowMin, highMin]);
   });
 
-  it('is ready as soon as the controller has started, before the cache answers', () => {
+  it('is first announced with the cached goal, never with the default one', async () => {
+    cashes.setStepsGoal('8000');
+    await cashes.flush();
     const controller = home({ at: [6, 0] });
+    const seen: [boolean, number][] = [];
+    controller.subscribe(() => seen.push([controller.hasSteps, controller.stepsGoal]));
     controller.onInit();
+    expect(controller.hasSteps).toBe(false);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(seen[0]).toEqual([true, 8000]);
     expect(controller.steps).toBe(714);
     expect(controller.minutes).toBe(7);
   });

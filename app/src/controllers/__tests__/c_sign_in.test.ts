@@ -1,5 +1,5 @@
 import { envelope, FakeServer } from '../../../test/fake_server';
-import { AppBindings } from '../../helper/bindings';
+import { AppBindings } from '../../bindings';
 import { Get } from '../../helper/di_helper';
 import { AppFirebaseMessaging } from '../../helper/firebase_messaging';
 import { InfoHelper } from '../../helper/info_helper';

@@ -13,7 +13,10 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 function shell(): TabsController {
-  return new TabsController(new EndPoints(base), new ApiClient(new AuthController()));
+  return new TabsController({
+    endPoints: new EndPoints(base),
+    apiClient: new ApiClient(new AuthController()),
+  });
 }
 
 describe('TabsController.getCapacity', () => {

@@ -10,16 +10,19 @@ import { ApiClient } from '../../network/api_client';
 import { EndPoints } from '../../network/end_points';
 import { AppCashes } from '../../utils/app_cashes';
 import { useController } from '../../view/base/hooks';
-import { renderApp, settle, stackNames } from '../../../test/render';
+import { renderApp, settle, stackNames, TestNav } from '../../../test/render';
 import { Get } from '../di_helper';
 import { Nav, mainNavigatorKey, useRouteArgument } from '../navigation';
-import { defineRoute } from '../route_helper';
+import type { RouteName } from '../routes';
+import { defineRoute } from '../../route_helper';
 
 class ProbeController extends Controller {
   static made = 0;
   readonly serial = ++ProbeController.made;
-  readonly argumentAtEntry = Nav.argument<number>();
   closed = false;
+  constructor(readonly argumentAtEntry: unknown) {
+    super();
+  }
   override onClose(): void {
     this.closed = true;
   }
@@ -27,7 +30,7 @@ class ProbeController extends Controller {
 
 function ProbeScreen() {
   const probe = useController(ProbeController);
-  const arg = useRouteArgument<number>();
+  const arg = useRouteArgument('/probe' as RouteName);
   return <Text>{`probe ${probe.serial} arg ${arg ?? 'none'}`}</Text>;
 }
 
@@ -41,8 +44,8 @@ const probeRoutes = [
   defineRoute(
     '/probe',
     ProbeScreen,
-    (owner) => {
-      Get.put(ProbeController, () => new ProbeController(), owner);
+    (put, arg) => {
+      put(ProbeController, () => new ProbeController(arg));
     },
     'fromRight',
   ),
@@ -50,19 +53,15 @@ const probeRoutes = [
   defineRoute(
     '/sharing',
     SharingScreen,
-    (owner) => {
-      Get.put(
-        TabsController,
-        () => new TabsController(Get.find(EndPoints), Get.find(ApiClient)),
-        owner,
-      );
+    (put) => {
+      put(TabsController, (s) => new TabsController(s));
     },
     'fromBottom',
   ),
 ];
 
 async function open(name: string, arg?: unknown) {
-  await settle(() => Nav.toNamed(name, arg));
+  await settle(() => TestNav.toNamed(name, arg));
 }
 
 async function back() {
@@ -117,7 +116,7 @@ describe('route lifetimes', () => {
     await renderApp({ extraRoutes: probeRoutes });
     const oldShell = Get.find(TabsController);
     const closed = jest.spyOn(oldShell, 'onClose');
-    await settle(() => Nav.offAllNamed('/sharing'));
+    await settle(() => TestNav.offAllNamed('/sharing'));
 
     expect(Get.find(TabsController)).not.toBe(oldShell);
     expect(closed).toHaveBeenCalledTimes(1);
@@ -148,9 +147,9 @@ describe('route lifetimes', () => {
   });
 
   it.each([
-    ['toNamed', (name: string) => Nav.toNamed(name)],
-    ['offNamed', (name: string) => Nav.offNamed(name)],
-    ['offAllNamed', (name: string) => Nav.offAllNamed(name)],
+    ['toNamed', (name: string) => TestNav.toNamed(name)],
+    ['offNamed', (name: string) => TestNav.offNamed(name)],
+    ['offAllNamed', (name: string) => TestNav.offAllNamed(name)],
   ])('%s with a name not in the table opens nothing and reports it', async (_, go) => {
     const report = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderApp({ extraRoutes: probeRoutes });

@@ -1,4 +1,4 @@
-import { RouteHelper } from '../route_helper';
+import { RouteHelper } from '../../route_helper';
 
 function transitionOf(name: string) {
   const route = RouteHelper.routes.find((candidate) => candidate.name === name);

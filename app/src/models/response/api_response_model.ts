@@ -9,6 +9,9 @@ export type PlainData = JsonNumber | string | boolean;
  */
 export type Payload<R> = R | R[] | PlainData;
 
+/** The only message the client itself produces. */
+export const connectionFailureMessage = 'Please check your internet connection and try again';
+
 /** The outcome of one server call: the server's verdict and payload, or the client's failure. */
 export class ApiResponseModel<T = unknown> {
   readonly hasError?: boolean;
@@ -24,6 +27,14 @@ export class ApiResponseModel<T = unknown> {
   constructor(fields: Partial<ApiResponseModel<T>> = {}) {
     Object.assign(this, fields);
     Object.freeze(this);
+  }
+
+  /**
+   * The one failure envelope the app makes itself: a transport, decoding or shape failure.
+   * `cause` says why, for tests and development.
+   */
+  static failure<T = never>(cause: string): ApiResponseModel<T> {
+    return new ApiResponseModel<T>({ hasError: true, message: connectionFailureMessage, cause });
   }
 
   static fromJson(map: unknown): ApiResponseModel {
@@ -42,4 +53,12 @@ export class ApiResponseModel<T = unknown> {
     }
     return new ApiResponseModel({ hasError, message, cause, data: ownValue(map, 'data') });
   }
+}
+
+/** A reply that succeeded and carries its data. */
+export type WithData<T> = ApiResponseModel<T> & { readonly hasError: false; readonly data: T };
+
+/** Whether `response` succeeded and carries data of its operation's shape. */
+export function hasData<T>(response: ApiResponseModel<T>): response is WithData<T> {
+  return response.hasError !== true && response.data !== undefined;
 }

@@ -1,3 +1,4 @@
+import { AppColors } from '../app_colors';
 import { AppScreen } from '../app_screen';
 import { AppSpaces } from '../app_spaces';
 import { AppStyles } from '../app_styles';
@@ -40,5 +41,22 @@ describe('the small and the large layout', () => {
   it('reading the metrics before the screen is measured is a programming error', () => {
     AppScreen.reset();
     expect(() => AppScreen.w).toThrow();
+  });
+});
+
+describe('the palette', () => {
+  // The design's colours as written there, not as the code names them.
+  it.each([
+    ['accent', '#FFF200'],
+    ['screenBackground', '#231F20'],
+    ['cardSurface', '#312E2F'],
+    ['darkSurface', '#252122'],
+    ['lightText', '#F4F4F4'],
+    ['secondaryGrey', '#9D9D9D'],
+    ['alertRed', '#E92E25'],
+    ['positiveGreen', '#69E375'],
+    ['successGreen', '#73E6B5'],
+  ] as const)('%s is %s', (name, hex) => {
+    expect(AppColors[name].toUpperCase()).toBe(hex);
   });
 });

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type DependencyList } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Controller } from '../../controllers/controller';
 import { Get, type Kind } from '../../helper/di_helper';
-import { ApiResponseModel } from '../../models/response/api_response_model';
+import type { Request, RequestState } from '../../controllers/request';
 
 /**
  * The registered controller of `kind`; the view rebuilds on each of its `update()` calls.
@@ -15,47 +16,45 @@ export function useController<T extends Controller>(kind: Kind<T>): T {
   return controller;
 }
 
-export type RequestState<T = unknown> =
-  { status: 'loading' } | { status: 'done'; response: ApiResponseModel<T> };
-
-function failed<T>(error: unknown): ApiResponseModel<T> {
-  return new ApiResponseModel<T>({
-    hasError: true,
-    cause: error instanceof Error ? error.message : undefined,
-  });
-}
+/**
+ * When a screen asks again: `'build'` each time it is built (mounted), `'show'` also each time
+ * the member comes back to it from a screen opened over it (a covered screen stays mounted),
+ * `'owner'` never: its controller asks.
+ */
+export type AskWhen = 'build' | 'show' | 'owner';
 
 /**
- * Runs `request` when the view is built and again whenever `deps` change (pass the
- * controller's `getSnapshot()` to ask again after each `update()`); only the newest
- * request's outcome is shown.
+ * The state of `request`, rebuilt on each of its changes, asking again as `when` says and
+ * whenever `key` changes (a view that asks at each of its controller's changes passes the
+ * controller's `getSnapshot()`).
  */
-export function useRequest<T>(
-  request: () => Promise<ApiResponseModel<T>>,
-  deps: DependencyList,
-): RequestState<T> {
-  const [outcome, setOutcome] = useState<{ deps: DependencyList; response: ApiResponseModel<T> }>();
-
+export function useRequest<T>(request: Request<T>, when: AskWhen, key?: unknown): RequestState<T> {
+  const version = useSyncExternalStore(request.subscribe, request.getSnapshot, request.getSnapshot);
+  // What the request held before this view (or this key) asked is an earlier visit's.
+  const [asked, setAsked] = useState({ key, version });
+  if (asked.key !== key) setAsked({ key, version });
+  // Absent in sheets and dialogs, which live outside the navigator.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    let current = true;
-    request()
-      .catch((error: unknown) => failed<T>(error))
-      .then((response) => {
-        if (current) setOutcome({ deps, response });
-      });
+    if (when === 'owner') return undefined;
+    void request.reload();
+    if (when !== 'show' || !navigation) return undefined;
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      void request.reload();
+    });
     return () => {
-      current = false;
+      offBlur();
+      offFocus();
     };
-    // The caller's deps decide when to ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-
-  // An outcome counts only for the deps it was asked with.
-  return outcome && sameDeps(outcome.deps, deps)
-    ? { status: 'done', response: outcome.response }
-    : { status: 'loading' };
+  }, [request, when, navigation, key]);
+  if (when !== 'owner' && (asked.key !== key || version <= asked.version)) return running;
+  return request.state;
 }
 
-function sameDeps(a: DependencyList, b: DependencyList): boolean {
-  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
-}
+const running = { status: 'running' } as const;

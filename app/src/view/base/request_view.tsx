@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { ApiResponseModel } from '../../models/response/api_response_model';
+import type { RequestState } from '../../controllers/request';
 import { AppFutureError } from './app_future_error';
 import { AppNoData } from './app_no_data';
-import type { RequestState } from './hooks';
 
 interface RequestViewProps<T> {
   state: RequestState<T>;
@@ -11,21 +11,52 @@ interface RequestViewProps<T> {
   loading: ReactNode;
   /** Shown when the request failed; the full-size error view unless stated. */
   error?: ReactNode;
-  /** For list screens: whether the reply holds nothing to show. */
-  isEmpty?: (response: ApiResponseModel<T>) => boolean;
-  children: (response: ApiResponseModel<T>) => ReactNode;
+  /** Whether the data holds nothing to show; then the empty view stands in its place. */
+  empty?: (data: T) => boolean;
+  /**
+   * `'fill'` gives the loading view all the space and centres the error and empty views in it
+   * (a screen's body); `'inline'` centres them in a row of their own height (a preview, a
+   * sheet), and the loading view stands as it is.
+   */
+  layout?: 'fill' | 'inline';
+  children: (data: T) => ReactNode;
 }
 
 /** One request's outcome: its loading view, the error view, the empty view or the content. */
-export function RequestView<T>({ state, loading, error, isEmpty, children }: RequestViewProps<T>) {
-  if (state.status === 'loading') return <>{loading}</>;
-  const { response } = state;
-  if (response.hasError) return <>{error ?? <AppFutureError width={100} showText />}</>;
-  if (isEmpty?.(response)) return <AppNoData />;
-  return <>{children(response)}</>;
+export function RequestView<T>({
+  state,
+  loading,
+  error,
+  empty,
+  layout = 'fill',
+  children,
+}: RequestViewProps<T>) {
+  const frame = layout === 'fill' ? styles.fill : styles.inline;
+  if (state.status === 'idle' || state.status === 'running') {
+    return layout === 'fill' ? <View style={frame}>{loading}</View> : <>{loading}</>;
+  }
+  if (state.status === 'failed') {
+    return (
+      <View style={[frame, styles.centre]}>{error ?? <AppFutureError width={100} showText />}</View>
+    );
+  }
+  if (empty?.(state.data)) {
+    return (
+      <View style={[frame, styles.centre]}>
+        <AppNoData />
+      </View>
+    );
+  }
+  return <>{children(state.data)}</>;
 }
 
-/** The usual emptiness test of a list screen: no list, or a list without items. */
-export function isEmptyList(response: ApiResponseModel): boolean {
-  return !Array.isArray(response.data) || response.data.length === 0;
+/** The emptiness test of a list screen. */
+export function noItems(list: readonly unknown[]): boolean {
+  return list.length === 0;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  inline: { alignSelf: 'stretch' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -3,48 +3,55 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Controller } from '../../../controllers/controller';
+import { Request } from '../../../controllers/request';
 import { Get } from '../../../helper/di_helper';
 import { ApiResponseModel } from '../../../models/response/api_response_model';
 import { AppScreen } from '../../../utils/app_screen';
-import { useController, useRequest } from '../hooks';
-import { RequestView, isEmptyList } from '../request_view';
+import { useController, useRequest, type AskWhen } from '../hooks';
+import { noItems, RequestView } from '../request_view';
 
 interface Pending {
-  resolve: (response: ApiResponseModel) => void;
+  resolve: (response: ApiResponseModel<string[]>) => void;
   reject: (reason: Error) => void;
 }
 
 class ListController extends Controller {
   calls: Pending[] = [];
-  fetchList(): Promise<ApiResponseModel> {
+  kept: string[] = [];
+  readonly list = this.own(
+    new Request(
+      () => this.fetchList(),
+      (response) => {
+        if (!response.hasError) this.kept = response.data ?? [];
+      },
+    ),
+  );
+  fetchList(): Promise<ApiResponseModel<string[]>> {
     return new Promise((resolve, reject) => this.calls.push({ resolve, reject }));
-  }
-  refresh(): void {
-    this.update();
   }
 }
 
-function ListScreen() {
-  const list = useController(ListController);
-  const state = useRequest(() => list.fetchList(), [list.getSnapshot()]);
+function ListScreen({ when = 'build' }: { when?: AskWhen }) {
+  const controller = useController(ListController);
+  const state = useRequest(controller.list, when);
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Refresh"
-        onPress={() => list.refresh()}
+        onPress={() => void controller.list.reload()}
       >
         <Text>Refresh</Text>
       </Pressable>
-      <RequestView state={state} loading={<Text>loading</Text>} isEmpty={isEmptyList}>
-        {(response) => <Text>{(response.data as string[]).join(', ')}</Text>}
+      <RequestView state={state} loading={<Text>loading</Text>} empty={noItems}>
+        {(items) => <Text>{items.join(', ')}</Text>}
       </RequestView>
     </>
   );
 }
 
-function reply(data: unknown) {
-  return new ApiResponseModel({ hasError: false, data });
+function reply(data: string[] | undefined) {
+  return new ApiResponseModel<string[]>({ hasError: false, data });
 }
 
 let controller: ListController;
@@ -54,7 +61,7 @@ beforeEach(() => {
   controller = Get.put(ListController, () => new ListController());
 });
 
-async function answer(index: number, response: ApiResponseModel | Error) {
+async function answer(index: number, response: ApiResponseModel<string[]> | Error) {
   await act(async () => {
     const call = controller.calls[index];
     if (response instanceof Error) call.reject(response);
@@ -72,7 +79,7 @@ describe('a screen showing one request', () => {
     expect(screen.getByText('Yoga, Spin')).toBeTruthy();
   });
 
-  it('asks again when its controller announces a change', async () => {
+  it('asks again on reload, showing the loading view meanwhile', async () => {
     render(<ListScreen />);
     await answer(0, reply(['Yoga']));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
@@ -83,7 +90,7 @@ describe('a screen showing one request', () => {
     expect(screen.getByText('Spin')).toBeTruthy();
   });
 
-  it('shows only the newest outcome when an older reply comes in last', async () => {
+  it('applies only the newest reply when an older one comes in last', async () => {
     render(<ListScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await answer(1, reply(['newest']));
@@ -91,11 +98,43 @@ describe('a screen showing one request', () => {
 
     expect(screen.getByText('newest')).toBeTruthy();
     expect(screen.queryByText('stale')).toBeNull();
+    expect(controller.kept).toEqual(['newest']);
+  });
+
+  it('shows an earlier visit of the screen nothing of what it held', async () => {
+    const first = render(<ListScreen />);
+    await answer(0, reply(['old']));
+    first.unmount();
+
+    render(<ListScreen />);
+    expect(screen.queryByText('old')).toBeNull();
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(controller.calls).toHaveLength(2);
+  });
+
+  it('leaves the asking to the controller when told so', async () => {
+    render(<ListScreen when="owner" />);
+    expect(controller.calls).toHaveLength(0);
+    await act(async () => void controller.list.reload());
+    await answer(0, reply(['Yoga']));
+    expect(screen.getByText('Yoga')).toBeTruthy();
+  });
+
+  it('applies no reply once its controller has closed', async () => {
+    render(<ListScreen />);
+    controller.close();
+    await answer(0, reply(['late']));
+    expect(controller.kept).toEqual([]);
+    expect(controller.list.state.status).toBe('running');
   });
 
   it.each([
-    ['an error reply', new ApiResponseModel({ hasError: true, message: 'Server says no' })],
+    [
+      'an error reply',
+      new ApiResponseModel<string[]>({ hasError: true, message: 'Server says no' }),
+    ],
     ['a request that fails', new Error('boom')],
+    ['a success without data', reply(undefined)],
   ])('shows the error view for %s, never the message', async (_, outcome) => {
     render(<ListScreen />);
     await answer(0, outcome);
@@ -103,9 +142,9 @@ describe('a screen showing one request', () => {
     expect(screen.queryByText('Server says no')).toBeNull();
   });
 
-  it.each([[[]], [undefined]])('shows the empty view for a list of %p', async (data) => {
+  it('shows the empty view for an empty list', async () => {
     render(<ListScreen />);
-    await answer(0, reply(data));
+    await answer(0, reply([]));
     expect(screen.getByText('No Available Data')).toBeTruthy();
   });
 });

@@ -1,90 +1,46 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ClassDetailsController } from '../../../controllers/c_class_details';
-import { useRouteArgument } from '../../../helper/navigation';
 import type { ClassModel } from '../../../models/response/class_model';
 import { AppColors } from '../../../utils/app_colors';
 import { AppScreen, responsive } from '../../../utils/app_screen';
 import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
-import { AppFutureError } from '../../base/app_future_error';
 import { AppImageWidget } from '../../base/app_image_widget';
-import { AppNestedNavBar } from '../../base/app_nested_nav_bar';
 import { CallToActionButton } from '../../base/call_to_action_button';
-import { CustomAppBar } from '../../base/custom_app_bar';
 import { useController, useRequest } from '../../base/hooks';
+import { NestedScreen } from '../../base/nested_screen';
+import { BarClearance } from '../../base/panel';
+import { ProgressCircle } from '../../base/progress_circle';
 import { RequestView } from '../../base/request_view';
 import { classDateText } from './widgets/class_date';
 import { showLoginNotice } from './widgets/login_notice_dialog';
 import { AlertOutlinePill } from './widgets/outline_pill';
 
-/** Keeps the button clear of the bottom bar. */
-const BAR_CLEARANCE = 75;
-
-/** The route's argument, when it is a class id. */
-function classIdOf(argument: unknown): number | undefined {
-  return typeof argument === 'number' && Number.isSafeInteger(argument) ? argument : undefined;
-}
-
 /** One class: what the server says about it now, and booking or cancelling a place. */
 export function ClassDetailsScreen() {
   const controller = useController(ClassDetailsController);
-  const classId = classIdOf(useRouteArgument<unknown>());
-
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.page}>
-        <View style={AppSpaces.smallSpaceV} />
-        <CustomAppBar title="Class Details" showBack />
-        <View style={[styles.page, { marginTop: AppSpaces.smallSpaceV.height }]}>
-          {controller.isLoading ? (
-            <Progress />
-          ) : (
-            <ClassDetailsContent controller={controller} classId={classId} />
-          )}
-        </View>
-        <AppNestedNavBar />
-      </View>
-    </SafeAreaView>
+    <NestedScreen title="Class Details">
+      <ClassDetailsContent controller={controller} />
+    </NestedScreen>
   );
 }
 
-interface ContentProps {
-  controller: ClassDetailsController;
-  classId: number | undefined;
-}
-
-/** Asks for the details at every build, so each answered action shows the server's new state. */
-function ClassDetailsContent({ controller, classId }: ContentProps) {
-  const state = useRequest(
-    () => controller.classDetails(classId),
-    [controller.getSnapshot(), classId],
-  );
+/** Asks for the details each time they are built; the controller asks again after an action. */
+function ClassDetailsContent({ controller }: { controller: ClassDetailsController }) {
+  const state = useRequest(controller.details, 'build');
+  if (controller.isLoading) return <Progress />;
   return (
-    <RequestView state={state} loading={<Progress />} error={<ErrorView />}>
-      {(response) =>
-        response.data ? _buildMainWidget(controller, response.data, classId) : <ErrorView />
-      }
+    <RequestView state={state} loading={<Progress />}>
+      {(classModel) => _buildMainWidget(controller, classModel, controller.id)}
     </RequestView>
   );
 }
 
-function ErrorView() {
-  return (
-    <View style={styles.centre}>
-      <AppFutureError width={100} showText />
-    </View>
-  );
-}
-
 function Progress() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={AppColors.accent} accessibilityLabel="Loading" />
-    </View>
-  );
+  return <ProgressCircle style={styles.centre} />;
 }
 
 function _buildMainWidget(
@@ -96,7 +52,7 @@ function _buildMainWidget(
   const padding = { paddingHorizontal: AppSpaces.mediumSpaceH.width };
   return (
     <ScrollView
-      style={styles.panel}
+      style={styles.page}
       contentContainerStyle={styles.panelContent}
       bounces
       alwaysBounceVertical
@@ -125,7 +81,7 @@ function _buildMainWidget(
         <Text style={AppStyles.body2}>{classModel.description ?? ''}</Text>
         <View style={AppSpaces.largeSpaceV} />
         <View style={styles.button}>{_bookingButton(controller, classModel, routeId)}</View>
-        <View style={styles.barClearance} />
+        <BarClearance />
       </View>
     </ScrollView>
   );
@@ -182,15 +138,8 @@ function _cancelClass(controller: ClassDetailsController, id: number, cancelId: 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.screenBackground },
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: {
-    flex: 1,
-    backgroundColor: AppColors.darkSurface,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-  },
   panelContent: { flexGrow: 1, paddingTop: 16 },
   titleRow: {
     flexDirection: 'row',
@@ -203,5 +152,4 @@ const styles = StyleSheet.create({
   fact: { flex: 1, alignItems: 'center' },
   block: { flexGrow: 1, backgroundColor: AppColors.screenBackground },
   button: { alignItems: 'center' },
-  barClearance: { height: BAR_CLEARANCE },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../utils/app_colors';
 import { AppSpaces } from '../../../utils/app_spaces';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { Panel } from '../../base/panel';
 import { ClassesFilterTypeSelection } from './widgets/classes_filter_type_selection';
 import { ClassesFiltersTypes } from './widgets/classes_filters_types';
 import { FilteredClasses } from './widgets/filtered_classes';
@@ -14,7 +15,7 @@ export function ClassesScreen() {
     <View style={styles.page}>
       <View style={AppSpaces.smallSpaceV} />
       <CustomAppBar title="Classes" showBack={false} />
-      <View style={[styles.panel, { marginTop: AppSpaces.smallSpaceV.height }]}>
+      <Panel style={{ marginTop: AppSpaces.smallSpaceV.height }}>
         <ClassesFiltersTypes />
         <View style={styles.divider} />
         <View style={AppSpaces.mediumSpaceV} />
@@ -23,20 +24,13 @@ export function ClassesScreen() {
         <View style={[styles.list, { paddingHorizontal: AppSpaces.mediumSpaceH.width }]}>
           <FilteredClasses />
         </View>
-      </View>
+      </Panel>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  panel: {
-    flex: 1,
-    backgroundColor: AppColors.darkSurface,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    overflow: 'hidden',
-  },
   divider: { height: 1, backgroundColor: AppColors.cardSurface },
   list: { flex: 1 },
 });

@@ -15,6 +15,7 @@ import { AppSvg } from '../../base/app_svg';
 import { CallToActionText } from '../../base/call_to_action_text';
 import { useController } from '../../base/hooks';
 import { NotificationButton } from '../../base/notification_button';
+import { BarClearance, Panel } from '../../base/panel';
 import { GoalSheet } from './widgets/goal_sheet';
 import { HomeEventsAndOffers } from './widgets/home_events_and_offers';
 import { HomeGallery } from './widgets/home_gallery';
@@ -27,8 +28,6 @@ const homeBackground = require('../../../../assets/images/home-bg.png');
 
 /** The panel's side padding; the gallery's tile size counts on it. */
 const SIDE = 15;
-/** Room at the end for the tab bar. */
-const BAR_CLEARANCE = 68;
 
 /** The first tab: greeting, steps and capacity, and the four previews. */
 export function HomeScreen() {
@@ -37,7 +36,7 @@ export function HomeScreen() {
 
   const _checkNetwork = (content: ReactNode) => (
     <NetworkGate
-      version={controller.getSnapshot()}
+      version={controller.connectivityChecks}
       onTryAgain={() => controller.updateIsConnected()}
     >
       {content}
@@ -53,13 +52,13 @@ export function HomeScreen() {
       showsVerticalScrollIndicator={false}
     >
       {_buildHeader(controller, auth.memberName ?? '')}
-      <View style={[styles.panel, { paddingTop: AppSpaces.largeSpaceV.height }]}>
+      <Panel fill={false} style={[styles.panel, { paddingTop: AppSpaces.largeSpaceV.height }]}>
         <HomeUpcomingClasses controller={controller} isGuest={auth.isGuest} />
         <HomeEventsAndOffers controller={controller} />
         <HomeNews controller={controller} />
         <HomeGallery controller={controller} />
-        <View style={{ height: BAR_CLEARANCE }} />
-      </View>
+        <BarClearance />
+      </Panel>
     </ScrollView>,
   );
 }
@@ -104,7 +103,7 @@ function _buildHeader(controller: HomeController, memberName: string) {
           <View style={styles.walked}>
             <AppSvg path="assets/images/run.svg" width={18} height={18} />
             <Text style={[AppStyles.body2, styles.walkedText]} numberOfLines={1}>
-              {`You walked ${controller.minutes} minutes today`}
+              {controller.hasSteps ? `You walked ${controller.minutes} minutes today` : ''}
             </Text>
           </View>
           <CallToActionText label="Change Goal" onPress={() => _showGoalSheet(controller)} />
@@ -130,11 +129,5 @@ const styles = StyleSheet.create({
   hello: { color: AppColors.lightText },
   walked: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 6 },
   walkedText: { flexShrink: 1 },
-  panel: {
-    paddingHorizontal: SIDE,
-    backgroundColor: AppColors.darkSurface,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    boxShadow: '0px -3px 12px rgba(0, 0, 0, 0.45)',
-  },
+  panel: { paddingHorizontal: SIDE },
 });

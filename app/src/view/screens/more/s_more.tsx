@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Nav } from '../../../helper/navigation';
+import { openRoute } from '../../../helper/navigation';
+import type { PlainRoute } from '../../../helper/routes';
 import { IconTitleModel } from '../../../models/local/icon_title_model';
 import { AppColors } from '../../../utils/app_colors';
 import { responsive } from '../../../utils/app_screen';
@@ -9,8 +10,9 @@ import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { AppSvg } from '../../base/app_svg';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { BarClearance, Panel } from '../../base/panel';
 
-const menu: readonly [icon: string, title: string, route: string][] = [
+const menu: readonly [icon: string, title: string, route: PlainRoute][] = [
   ['assets/images/trainer.svg', 'Trainers', '/trainers'],
   ['assets/images/events.svg', 'Events & Offers', '/events-offers'],
   ['assets/images/news.svg', 'News', '/news'],
@@ -22,9 +24,7 @@ const menu: readonly [icon: string, title: string, route: string][] = [
 ];
 
 function moreItems(): IconTitleModel[] {
-  return menu.map(
-    ([icon, title, route]) => new IconTitleModel(() => Nav.toNamed(route), icon, title),
-  );
+  return menu.map(([icon, title, route]) => new IconTitleModel(openRoute(route), icon, title));
 }
 
 /** The "More" tab: the club-information screens. */
@@ -36,6 +36,7 @@ export function MoreScreen() {
       key={item.title}
       style={[
         styles.button,
+        !item.onTap && styles.unavailable,
         {
           height: responsive(50, 60),
           paddingHorizontal: AppSpaces.mediumSpaceH.width,
@@ -45,6 +46,7 @@ export function MoreScreen() {
       accessibilityRole="button"
       accessibilityLabel={item.title}
       onPress={item.onTap}
+      disabled={!item.onTap}
     >
       <AppSvg path={item.icon} width={18} height={18} />
       <View style={AppSpaces.smallSpaceH} />
@@ -58,14 +60,12 @@ export function MoreScreen() {
     <View style={styles.page}>
       <View style={AppSpaces.smallSpaceV} />
       <CustomAppBar title="More" showBack={false} />
-      <View
-        style={[
-          styles.panel,
-          {
-            marginTop: AppSpaces.smallSpaceV.height,
-            paddingHorizontal: AppSpaces.mediumSpaceH.width,
-          },
-        ]}
+      <Panel
+        surface="screen"
+        style={{
+          marginTop: AppSpaces.smallSpaceV.height,
+          paddingHorizontal: AppSpaces.mediumSpaceH.width,
+        }}
       >
         <ScrollView
           bounces
@@ -75,9 +75,9 @@ export function MoreScreen() {
           contentContainerStyle={{ paddingTop: AppSpaces.largeSpaceV.height }}
         >
           {items.map(_buildCallToActionGrey)}
-          <View style={styles.barClearance} />
+          <BarClearance />
         </ScrollView>
-      </View>
+      </Panel>
     </View>
   );
 }
@@ -86,24 +86,15 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
   },
-  panel: {
-    flex: 1,
-    backgroundColor: AppColors.screenBackground,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    boxShadow: '0px -3px 12px rgba(0, 0, 0, 0.45)',
-  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.cardSurface,
     borderRadius: 12,
   },
+  unavailable: { opacity: 0.5 },
   title: {
     flexShrink: 1,
     color: AppColors.lightText,
-  },
-  barClearance: {
-    height: 65,
   },
 });

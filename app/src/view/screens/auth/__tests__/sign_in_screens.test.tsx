@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, envelope, type FakeReply } from '../../../../../test/fake_server';
-import { renderApp, settle, stackNames } from '../../../../../test/render';
+import { renderApp, settle, stackNames, TestNav } from '../../../../../test/render';
 import { AppFirebaseMessaging } from '../../../../helper/firebase_messaging';
 import { Settings } from '../../../../settings';
 import { AppCashes } from '../../../../utils/app_cashes';
@@ -111,7 +111,7 @@ describe('the sign-in panel', () => {
       const view = await renderLogin([north]);
       const reply = deferred<FakeReply>();
       view.server.on('POST', url, () => reply.promise);
-      if (route !== '/login') await settle(() => Nav.toNamed(route));
+      if (route !== '/login') await settle(() => TestNav.toNamed(route));
       fill();
 
       await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));

@@ -25,14 +25,15 @@ const smallError = <AppFutureError width={20} showText={false} />;
  * controller announces), so a failed directory is asked again at the next press of "Login".
  */
 export function BranchField({ controller }: BranchFieldProps) {
-  const directory = useRequest(() => controller.getBranches(), [controller.getSnapshot()]);
+  const directory = useRequest(controller.directory, 'build', controller.getSnapshot());
   return (
-    <RequestView state={directory} loading={<CallToActionLoading />} error={smallError}>
-      {(response) =>
-        Array.isArray(response.data) && response.data.length === 1 ? null : (
-          <BranchPill controller={controller} />
-        )
-      }
+    <RequestView
+      state={directory}
+      loading={<CallToActionLoading />}
+      error={smallError}
+      layout="inline"
+    >
+      {(branches) => (branches.length === 1 ? null : <BranchPill controller={controller} />)}
     </RequestView>
   );
 }
@@ -86,15 +87,10 @@ function BranchDialog({ controller }: BranchFieldProps) {
 
 /** An empty list asks the server again. */
 function FreshBranchList({ controller }: BranchFieldProps) {
-  const directory = useRequest(() => controller.getBranches(), [controller]);
+  const directory = useRequest(controller.directory, 'build');
   return (
-    <RequestView state={directory} loading={<ProgressCircle />} error={smallError}>
-      {(response) => (
-        <BranchList
-          controller={controller}
-          branches={Array.isArray(response.data) ? response.data : []}
-        />
-      )}
+    <RequestView state={directory} loading={<ProgressCircle />} error={smallError} layout="inline">
+      {(branches) => <BranchList controller={controller} branches={branches} />}
     </RequestView>
   );
 }

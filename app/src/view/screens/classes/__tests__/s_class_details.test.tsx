@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiUrl, classJson, ok, renderSignedIn } from '../../../../../test/classes_fixtures';
 import { deferred, envelope, type FakeReply } from '../../../../../test/fake_server';
-import { settle, stackNames } from '../../../../../test/render';
+import { settle, stackNames, TestNav } from '../../../../../test/render';
 import { GuestToken } from '../../../../controllers/c_auth';
 import { ClassDetailsController } from '../../../../controllers/c_class_details';
 import { Get } from '../../../../helper/di_helper';
@@ -23,7 +23,9 @@ async function openDetails(replies: FakeReply[], options: OpenOptions = {}) {
   const view = await renderSignedIn(options.token, { size: options.size });
   replies.slice(0, -1).forEach((reply) => view.server.once('POST', detailsUrl, reply));
   view.server.on('POST', detailsUrl, replies[replies.length - 1]);
-  await settle(() => Nav.toNamed('/class-details', 'argument' in options ? options.argument : 7));
+  await settle(() =>
+    TestNav.toNamed('/class-details', 'argument' in options ? options.argument : 7),
+  );
   return view;
 }
 

@@ -7,6 +7,7 @@ import { GuestToken } from '../../../../controllers/c_auth';
 import { ClassesController } from '../../../../controllers/c_classes';
 import { NavBarController } from '../../../../controllers/c_nav_bar';
 import { Get } from '../../../../helper/di_helper';
+import { Overlay } from '../../../../helper/overlay_store';
 import { mainNavigatorKey, Nav } from '../../../../helper/navigation';
 import { SelectionClassModel } from '../../../../models/response/selection_class_model';
 import { SelectionInstructorModel } from '../../../../models/response/selection_instructor_model';
@@ -62,14 +63,25 @@ describe('the Classes tab at first display', () => {
     expect(card.getByText('07:00 AM')).toBeTruthy();
   });
 
-  it.each<[string, FakeReply, string]>([
-    ['an empty list', ok([]), 'No Available Data'],
-    ['data that is not a list', ok(yoga), 'Something went wrong\nplease try again'],
-    // Nothing was ever loaded, so an empty view would claim there are no classes.
-    ['a failed first request', { networkError: true }, 'Something went wrong\nplease try again'],
-  ])('shows %s as its view', async (_, reply, text) => {
+  it.each<[string, FakeReply, string | undefined]>([
+    ['an empty list', ok([]), undefined],
+    // The list keeps its previous content, empty on a first request; the bar tells of the failure.
+    ['data that is not a list', ok(yoga), 'Please check your internet connection and try again'],
+    [
+      'a failed first request',
+      { networkError: true },
+      'Please check your internet connection and try again',
+    ],
+  ])('shows %s as the empty view', async (_, reply, barMessage) => {
     await openClassesTab(reply);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('No Available Data')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong\nplease try again')).toBeNull();
+    if (barMessage) {
+      expect(screen.getByText('Error 3')).toBeTruthy();
+      expect(screen.getByText(barMessage)).toBeTruthy();
+    } else {
+      expect(screen.queryByText('Error 3')).toBeNull();
+    }
   });
 
   it('mounts only the cards near the screen of a day with hundreds of classes', async () => {
@@ -153,6 +165,20 @@ describe.each([
     expect(screen.getByRole('radio', { name: 'Nadia' }).props.accessibilityState).toEqual({
       checked: false,
     });
+  });
+
+  it('shows no chips for an empty reply, and asks again at the next opening', async () => {
+    const view = await openClassesTab(ok([yoga]));
+    view.server.on('GET', url, ok([]));
+    await settle(() => fireEvent.press(filterTab(tab)));
+    await openSheet();
+
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.queryByText('No Available Data')).toBeNull();
+    expect(screen.queryByText('Something went wrong\nplease try again')).toBeNull();
+    await settle(() => Overlay.closeTopDialog());
+    await openSheet();
+    expect(view.server.requestsTo(url)).toHaveLength(2);
   });
 
   it('counts only the stored record itself as picked, not an equal copy', async () => {

@@ -84,7 +84,7 @@ function _selectInstructor(controller: ClassesController): void {
       <SelectionSheet<SelectionInstructorModel>
         label="Instructors"
         stored={() => controller.selectionInstructors}
-        load={() => controller.getSelectionInstructors()}
+        request={controller.selectionInstructorsRequest}
         picked={controller.selectedInstructor}
         onPick={(instructor) => {
           controller.changeInstructor(instructor);
@@ -103,7 +103,7 @@ function _selectClass(controller: ClassesController): void {
       <SelectionSheet<SelectionClassModel>
         label="Classes"
         stored={() => controller.selectionClasses}
-        load={() => controller.getSelectionClasses()}
+        request={controller.selectionClassesRequest}
         picked={controller.selectedClass}
         onPick={(selection) => {
           controller.changeClass(selection);

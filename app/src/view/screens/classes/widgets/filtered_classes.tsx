@@ -5,31 +5,23 @@ import { ClassesController } from '../../../../controllers/c_classes';
 import type { ClassModel } from '../../../../models/response/class_model';
 import { AppScreen } from '../../../../utils/app_screen';
 import { AppSpaces } from '../../../../utils/app_spaces';
-import { AppFutureError } from '../../../base/app_future_error';
 import { AppNoData } from '../../../base/app_no_data';
-import { useController } from '../../../base/hooks';
+import { useController, useRequest } from '../../../base/hooks';
 import { MainFutureLoading } from '../../../base/main_future_loading';
+import { BarClearance } from '../../../base/panel';
 import { CLASS_CARD_HEIGHT, ClassCard } from './class_card';
 
-/** Keeps the last card clear of the tab bar. */
-const BAR_CLEARANCE = 75;
-
 /**
- * The classes of the last reply. Virtualised, so a day with hundreds of classes costs only
- * the cards on screen.
+ * The classes of the last reply that brought a list; a failure keeps them (its bar reports
+ * it). Virtualised, so a day with hundreds of classes costs only the cards on screen.
  */
 export function FilteredClasses() {
   const controller = useController(ClassesController);
+  // The controller asks; this view follows its request.
+  const state = useRequest(controller.filtered, 'owner');
   const classes = controller.classes;
 
-  if (controller.isLoading) return <MainFutureLoading width={130} height={110} />;
-  if (!classes) {
-    return (
-      <View style={styles.centre}>
-        <AppFutureError width={100} showText />
-      </View>
-    );
-  }
+  if (state.status === 'running') return <MainFutureLoading width={130} height={110} />;
   if (classes.length === 0) {
     return (
       <View style={styles.centre}>
@@ -55,7 +47,7 @@ export function FilteredClasses() {
       initialNumToRender={rowsOnScreen}
       maxToRenderPerBatch={rowsOnScreen}
       windowSize={5}
-      ListFooterComponent={<View style={styles.footer} />}
+      ListFooterComponent={<BarClearance />}
       bounces
       alwaysBounceVertical
       overScrollMode="always"
@@ -66,5 +58,4 @@ export function FilteredClasses() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footer: { height: BAR_CLEARANCE },
 });

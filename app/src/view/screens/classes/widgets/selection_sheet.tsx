@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ApiResponseModel } from '../../../../models/response/api_response_model';
+import type { Request } from '../../../../controllers/request';
 import { AppColors } from '../../../../utils/app_colors';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
 import { AppFutureError } from '../../../base/app_future_error';
-import { AppNoData } from '../../../base/app_no_data';
 import { useRequest } from '../../../base/hooks';
 import { RequestView } from '../../../base/request_view';
 
@@ -20,7 +19,7 @@ interface SelectionSheetProps<T extends Choice> {
   /** The controller's stored choices at this moment. */
   stored: () => readonly T[];
   /** Asks the server for the choices; the controller stores them before it completes. */
-  load: () => Promise<ApiResponseModel>;
+  request: Request<T[]>;
   picked: T | undefined;
   onPick: (choice: T) => void;
 }
@@ -39,11 +38,11 @@ export function SelectionSheet<T extends Choice>(props: SelectionSheetProps<T>) 
 }
 
 function FreshChoices<T extends Choice>(props: SelectionSheetProps<T>) {
-  const { load, stored } = props;
-  // Asked once per opening: the layer rebuilds this view with new routines as the overlay changes.
-  const state = useRequest(load, []);
+  const { request, stored } = props;
+  const state = useRequest(request, 'build');
   return (
     <RequestView
+      layout="inline"
       state={state}
       loading={
         <View style={styles.progress}>
@@ -56,10 +55,7 @@ function FreshChoices<T extends Choice>(props: SelectionSheetProps<T>) {
         </View>
       }
     >
-      {() => {
-        const choices = stored();
-        return choices.length > 0 ? <Chips {...props} choices={choices} /> : <AppNoData />;
-      }}
+      {() => <Chips {...props} choices={stored()} />}
     </RequestView>
   );
 }

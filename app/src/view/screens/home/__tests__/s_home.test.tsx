@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppImageWidget } from '../../../base/app_image_widget';
 
 import {
   deferred,
@@ -14,7 +16,8 @@ import { NavBarController } from '../../../../controllers/c_nav_bar';
 import { Get } from '../../../../helper/di_helper';
 import { AppFirebaseMessaging } from '../../../../helper/firebase_messaging';
 import { mainNavigatorKey, type RouteParams } from '../../../../helper/navigation';
-import { defineRoute, RouteHelper } from '../../../../helper/route_helper';
+import { isBuilt, type RouteName } from '../../../../helper/routes';
+import { defineRoute } from '../../../../route_helper';
 import { Settings } from '../../../../settings';
 import { AppCashes } from '../../../../utils/app_cashes';
 
@@ -69,20 +72,8 @@ function serveHome(server: FakeServer, replies: Partial<Record<Preview, FakeRepl
   server.on('POST', `${api}/fcm_token`, envelope({ result: true, message: '' }));
 }
 
-// Screens of later issues, so the taps have somewhere to go, and a blank start.
-const targets = [
-  '/upcoming-classes',
-  '/class-details',
-  '/events-offers',
-  '/event-offers-details',
-  '/news',
-  '/news-details',
-  '/gallery',
-  '/blank',
-];
-const standIns = targets
-  .filter((name) => !RouteHelper.routes.some((route) => route.name === name))
-  .map((name) => defineRoute(name, () => <Text>{`${name} screen`}</Text>, undefined, 'fromRight'));
+// A blank start, so a test can hold the shell's requests before it is built.
+const standIns = [defineRoute('/blank', () => <Text>blank</Text>, undefined, 'fromRight')];
 
 type HomeOptions = RenderAppOptions & { replies?: Partial<Record<Preview, FakeReply>> };
 
@@ -101,6 +92,10 @@ async function openBlank() {
   const openTabs = () =>
     settle(() => mainNavigatorKey.resetRoot({ index: 0, routes: [{ name: '/tabs' }] }));
   return { ...view, openTabs };
+}
+
+function flatStyle(node: { props: { style?: unknown } }): Record<string, unknown> {
+  return StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) as Record<string, unknown>;
 }
 
 function currentArgument(): unknown {
@@ -352,20 +347,64 @@ describe('a guest', () => {
   });
 });
 
+describe('sizes at 390 wide', () => {
+  it('draws gallery tiles 108 wide and high', async () => {
+    await openHome();
+    const tile = screen.getByRole('button', { name: 'Picture 3' });
+    expect(within(tile).UNSAFE_getByType(AppImageWidget).props).toMatchObject({
+      width: 108,
+      height: 108,
+    });
+  });
+
+  it("holds the previews' places with placeholders of the given sizes", async () => {
+    const held = deferred<FakeReply>();
+    await openHome({
+      serve: (server) => {
+        for (const [method, path] of Object.values(paths)) {
+          server.on(method, `${api}${path}`, () => held.promise);
+        }
+        serveHome(server);
+      },
+    });
+    const cards = screen.getByTestId('class-cards-loading');
+    expect(flatStyle(cards).height).toBe(110);
+    const cardBlocks = within(cards).getAllByTestId('placeholder-block').map(flatStyle);
+    expect(cardBlocks).toHaveLength(2);
+    cardBlocks.forEach((block) => expect(block).toMatchObject({ width: 100, height: 80 }));
+
+    const rows = screen.getAllByTestId('preview-rows-loading');
+    expect(rows).toHaveLength(2);
+    for (const area of rows) {
+      expect(flatStyle(area).height).toBe(330);
+      const blocks = within(area).getAllByTestId('placeholder-block').map(flatStyle);
+      expect(blocks).toHaveLength(3);
+      blocks.forEach((block) => expect(block).toMatchObject({ width: 120, height: 90 }));
+    }
+  });
+});
+
 describe('taps', () => {
   it.each([
     [0, '/upcoming-classes'],
     [1, '/events-offers'],
     [2, '/news'],
     [3, '/gallery'],
-  ])('"View All" number %i opens %s without an argument', async (index, route) => {
+  ] as const)('"View All" number %i opens %s without an argument', async (index, route) => {
     await openHome();
-    await settle(() => fireEvent.press(screen.getAllByRole('button', { name: 'View All' })[index]));
-    expect(stackNames()).toEqual(['/tabs', route]);
-    expect(currentArgument()).toBeUndefined();
+    const link = screen.getAllByRole('button', { name: 'View All' })[index];
+    await settle(() => fireEvent.press(link));
+    if (isBuilt(route)) {
+      expect(stackNames()).toEqual(['/tabs', route]);
+      expect(currentArgument()).toBeUndefined();
+    } else {
+      // A screen still to be built is not offered.
+      expect(link.props.accessibilityState).toMatchObject({ disabled: true });
+      expect(stackNames()).toEqual(['/tabs']);
+    }
   });
 
-  it.each<[string, string, RegExp, unknown]>([
+  it.each<[string, RouteName, RegExp, unknown]>([
     ['a class card', '/class-details', /^Morning Yoga/, 41],
     [
       'an event card',
@@ -377,9 +416,15 @@ describe('taps', () => {
     ['a gallery tile', '/gallery', /^Picture 3$/, undefined],
   ])('%s opens %s with its argument', async (_, route, label, argument) => {
     await openHome();
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
-    expect(stackNames()).toEqual(['/tabs', route]);
-    expect(currentArgument()).toEqual(argument);
+    const card = screen.getByRole('button', { name: label });
+    await settle(() => fireEvent.press(card));
+    if (isBuilt(route)) {
+      expect(stackNames()).toEqual(['/tabs', route]);
+      expect(currentArgument()).toEqual(argument);
+    } else {
+      expect(card.props.accessibilityState).toMatchObject({ disabled: true });
+      expect(stackNames()).toEqual(['/tabs']);
+    }
   });
 });
 
@@ -414,6 +459,26 @@ describe('the connectivity gate', () => {
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
     expect(screen.queryByText('No Internet Connection')).toBeNull();
     expect(screen.getByText('Hello, John Smith')).toBeTruthy();
+  });
+
+  it('counts a check that fails as offline', async () => {
+    await openHome({ online: 'failing' });
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.queryByText(/^Hello, /)).toBeNull();
+  });
+
+  it('checks again for a new goal or "Try Again", and for no other change', async () => {
+    const { network } = await openHome();
+    const checks = network.check.mock.calls.length;
+    const controller = Get.find(HomeController);
+    await settle(() => controller.update());
+    await settle(() => void controller.getStepsData());
+    expect(network.check.mock.calls.length).toBe(checks);
+
+    controller.goalController.text = '9000';
+    await settle(() => controller.setNewGoal());
+    await settle(() => controller.updateIsConnected());
+    expect(network.check.mock.calls.length).toBe(checks + 2);
   });
 
   it('keeps the last result on show while a new check runs', async () => {

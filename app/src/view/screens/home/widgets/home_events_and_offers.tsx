@@ -2,54 +2,50 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeController } from '../../../../controllers/c_home';
-import { Nav } from '../../../../helper/navigation';
+import { openRoute } from '../../../../helper/navigation';
 import type { EventOfferModel } from '../../../../models/response/event_offer_model';
 import { AppColors } from '../../../../utils/app_colors';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
 import { AppImageWidget } from '../../../base/app_image_widget';
-import { useRequest } from '../../../base/hooks';
-import { RequestView } from '../../../base/request_view';
-import { PreviewHeading } from './preview_heading';
-import { PreviewError, PreviewRowsLoading } from './preview_placeholders';
+import { HomePreview } from './home_preview';
+import { PreviewRowsLoading } from './preview_placeholders';
 
 const CARD_HEIGHT = 90;
 
 /** The next events and offers; nothing at all when there are none. */
 export function HomeEventsAndOffers({ controller }: { controller: HomeController }) {
-  // Once per build of the home page: a goal change redraws the gauge, not the previews.
-  const entries = useRequest(() => controller.eventsOffers(), [controller]);
   return (
-    <RequestView state={entries} loading={<PreviewRowsLoading />} error={<PreviewError />}>
-      {(response) =>
-        Array.isArray(response.data) && response.data.length > 0
-          ? _buildMainContent(response.data)
-          : null
-      }
-    </RequestView>
+    <HomePreview
+      title="Events And Offers"
+      route="/events-offers"
+      request={controller.eventsOffersPreview}
+      loading={<PreviewRowsLoading />}
+      heading="withItems"
+      gap={AppSpaces.smallSpaceV.height}
+    >
+      {_buildMainContent}
+    </HomePreview>
   );
 }
 
 function _buildMainContent(entries: readonly EventOfferModel[]) {
-  return (
-    <View style={{ marginBottom: AppSpaces.smallSpaceV.height }}>
-      <PreviewHeading title="Events And Offers" route="/events-offers" />
-      {entries.map((entry, index) => (
-        <EventOfferCard key={`${index}-${entry.id ?? ''}`} entry={entry} />
-      ))}
-    </View>
-  );
+  return entries.map((entry, index) => (
+    <EventOfferCard key={`${index}-${entry.id ?? ''}`} entry={entry} />
+  ));
 }
 
 function EventOfferCard({ entry }: { entry: EventOfferModel }) {
   // Exact: "Event" with a capital letter is an offer.
   const isEvent = entry.type === 'event';
   const badge = isEvent ? 'Event' : 'Offer';
+  const open = openRoute('/event-offers-details', entry);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${badge}: ${entry.title ?? ''}`}
-      onPress={() => Nav.toNamed('/event-offers-details', entry)}
+      onPress={open}
+      disabled={!open}
       style={styles.card}
     >
       <AppImageWidget url={entry.image} width={120} height={CARD_HEIGHT} />

@@ -2,15 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeController } from '../../../../controllers/c_home';
-import { Nav } from '../../../../helper/navigation';
+import { openRoute } from '../../../../helper/navigation';
+import { isBuilt } from '../../../../helper/routes';
 import type { GalleryModel } from '../../../../models/response/gallery_model';
 import { AppScreen } from '../../../../utils/app_screen';
 import { AppImageWidget } from '../../../base/app_image_widget';
-import { useRequest } from '../../../base/hooks';
 import { ProgressCircle } from '../../../base/progress_circle';
-import { isEmptyList, RequestView } from '../../../base/request_view';
-import { PreviewHeading } from './preview_heading';
-import { PreviewError } from './preview_placeholders';
+import { HomePreview } from './home_preview';
 
 const GAP = 12;
 
@@ -24,20 +22,16 @@ export function galleryTileSize(width: number): number {
 
 /** The latest pictures; any tile opens the whole gallery. */
 export function HomeGallery({ controller }: { controller: HomeController }) {
-  // Once per build of the home page: a goal change redraws the gauge, not the previews.
-  const pictures = useRequest(() => controller.gallery(), [controller]);
   return (
-    <View>
-      <PreviewHeading title="Gallery" route="/gallery" />
-      <RequestView
-        state={pictures}
-        loading={<ProgressCircle style={styles.loading} />}
-        error={<PreviewError />}
-        isEmpty={isEmptyList}
-      >
-        {(response) => (Array.isArray(response.data) ? _buildMainContent(response.data) : null)}
-      </RequestView>
-    </View>
+    <HomePreview
+      title="Gallery"
+      route="/gallery"
+      request={controller.galleryPreview}
+      loading={<ProgressCircle style={styles.loading} />}
+      heading="always"
+    >
+      {_buildMainContent}
+    </HomePreview>
   );
 }
 
@@ -50,7 +44,8 @@ function _buildMainContent(pictures: readonly GalleryModel[]) {
           key={`${index}-${picture.id ?? ''}`}
           accessibilityRole="button"
           accessibilityLabel={picture.title ?? 'Gallery'}
-          onPress={() => Nav.toNamed('/gallery')}
+          onPress={openRoute('/gallery')}
+          disabled={!isBuilt('/gallery')}
           style={styles.tile}
         >
           <AppImageWidget

@@ -2,36 +2,31 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeController } from '../../../../controllers/c_home';
-import { Nav } from '../../../../helper/navigation';
+import { openRoute } from '../../../../helper/navigation';
 import type { NewsItemModel } from '../../../../models/response/news_item_model';
 import { AppColors } from '../../../../utils/app_colors';
 import { AppScreen } from '../../../../utils/app_screen';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
 import { AppImageWidget } from '../../../base/app_image_widget';
-import { useRequest } from '../../../base/hooks';
-import { isEmptyList, RequestView } from '../../../base/request_view';
-import { PreviewHeading } from './preview_heading';
-import { PreviewError, PreviewRowsLoading } from './preview_placeholders';
+import { HomePreview } from './home_preview';
+import { PreviewRowsLoading } from './preview_placeholders';
 
 const CARD_HEIGHT = 90;
 
 /** The latest news under its heading, which shows whatever the request gives. */
 export function HomeNews({ controller }: { controller: HomeController }) {
-  // Once per build of the home page: a goal change redraws the gauge, not the previews.
-  const items = useRequest(() => controller.news(), [controller]);
   return (
-    <View style={{ marginBottom: AppSpaces.smallSpaceV.height }}>
-      <PreviewHeading title="News" route="/news" />
-      <RequestView
-        state={items}
-        loading={<PreviewRowsLoading />}
-        error={<PreviewError />}
-        isEmpty={isEmptyList}
-      >
-        {(response) => (Array.isArray(response.data) ? _buildMainContent(response.data) : null)}
-      </RequestView>
-    </View>
+    <HomePreview
+      title="News"
+      route="/news"
+      request={controller.newsPreview}
+      loading={<PreviewRowsLoading />}
+      heading="always"
+      gap={AppSpaces.smallSpaceV.height}
+    >
+      {_buildMainContent}
+    </HomePreview>
   );
 }
 
@@ -40,11 +35,13 @@ function _buildMainContent(items: readonly NewsItemModel[]) {
 }
 
 function NewsCard({ item }: { item: NewsItemModel }) {
+  const open = openRoute('/news-details', item);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title ?? 'News'}
-      onPress={() => Nav.toNamed('/news-details', item)}
+      onPress={open}
+      disabled={!open}
       style={[styles.card, { marginBottom: AppScreen.h }]}
     >
       <AppImageWidget url={item.image} width={120} height={CARD_HEIGHT} />

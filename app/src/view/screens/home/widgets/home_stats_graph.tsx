@@ -25,7 +25,7 @@ export function HomeStatsGraph() {
   return (
     <View style={styles.fill}>
       <View style={styles.steps}>
-        <StepsGauge steps={home.steps} goal={home.stepsGoal} />
+        {home.hasSteps ? <StepsGauge steps={home.steps} goal={home.stepsGoal} /> : null}
       </View>
       <View style={styles.capacityArea}>
         <View
@@ -57,12 +57,10 @@ function _buildGymCapacity(tabs: TabsController) {
 
 function CapacityRequest({ tabs }: { tabs: TabsController }) {
   // Asked once per build of the home page; a failure is asked again when the page is next built.
-  const capacity = useRequest(() => tabs.getCapacity(), [tabs]);
+  const capacity = useRequest(tabs.capacity, 'build');
   return (
-    <RequestView state={capacity} loading={<ProgressCircle />} error={smallError}>
-      {(response) =>
-        typeof response.data === 'number' ? <CapacityGauge percent={response.data} /> : smallError
-      }
+    <RequestView state={capacity} loading={<ProgressCircle />} error={smallError} layout="inline">
+      {(percent) => <CapacityGauge percent={percent} />}
     </RequestView>
   );
 }

@@ -11,10 +11,8 @@ import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
 import { AppImageWidget } from '../../../base/app_image_widget';
 import { AppSvg } from '../../../base/app_svg';
-import { useRequest } from '../../../base/hooks';
-import { RequestView } from '../../../base/request_view';
-import { PreviewHeading } from './preview_heading';
-import { ClassCardsLoading, PreviewError } from './preview_placeholders';
+import { HomePreview } from './home_preview';
+import { ClassCardsLoading } from './preview_placeholders';
 
 const CARD_HEIGHT = 80;
 
@@ -30,34 +28,32 @@ export function HomeUpcomingClasses({ controller, isGuest }: HomeUpcomingClasses
 }
 
 function UpcomingClassesRequest({ controller }: { controller: HomeController }) {
-  // Once per build of the home page: a goal change redraws the gauge, not the previews.
-  const classes = useRequest(() => controller.upcomingClasses(), [controller]);
   return (
-    <RequestView state={classes} loading={<ClassCardsLoading />} error={<PreviewError />}>
-      {(response) =>
-        Array.isArray(response.data) && response.data.length > 0
-          ? _buildMainContent(response.data)
-          : null
-      }
-    </RequestView>
+    <HomePreview
+      title="Upcoming Classes"
+      route="/upcoming-classes"
+      request={controller.upcomingPreview}
+      loading={<ClassCardsLoading />}
+      heading="withItems"
+      gap={AppSpaces.mediumSpaceV.height}
+    >
+      {_buildMainContent}
+    </HomePreview>
   );
 }
 
 function _buildMainContent(classes: readonly ClassModel[]) {
   return (
-    <View style={{ marginBottom: AppSpaces.mediumSpaceV.height }}>
-      <PreviewHeading title="Upcoming Classes" route="/upcoming-classes" />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={{ height: CARD_HEIGHT }}
-        contentContainerStyle={{ gap: AppSpaces.smallSpaceH.width }}
-      >
-        {classes.map((item, index) => (
-          <ClassCard key={`${index}-${item.id ?? ''}`} item={item} />
-        ))}
-      </ScrollView>
-    </View>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: CARD_HEIGHT }}
+      contentContainerStyle={{ gap: AppSpaces.smallSpaceH.width }}
+    >
+      {classes.map((item, index) => (
+        <ClassCard key={`${index}-${item.id ?? ''}`} item={item} />
+      ))}
+    </ScrollView>
   );
 }
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Nav } from '../../../../helper/navigation';
+import { openRoute } from '../../../../helper/navigation';
+import type { PlainRoute } from '../../../../helper/routes';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
 import { CallToActionText } from '../../../base/call_to_action_text';
@@ -9,7 +10,7 @@ import { CallToActionText } from '../../../base/call_to_action_text';
 interface PreviewHeadingProps {
   title: string;
   /** The full screen that "View All" opens. */
-  route: string;
+  route: PlainRoute;
 }
 
 /** A preview's title with "View All" at its right end. */
@@ -25,7 +26,7 @@ export function PreviewHeading({ title, route }: PreviewHeadingProps) {
       >
         {title}
       </Text>
-      <CallToActionText label="View All" onPress={() => Nav.toNamed(route)} />
+      <CallToActionText label="View All" onPress={openRoute(route)} />
     </View>
   );
 }

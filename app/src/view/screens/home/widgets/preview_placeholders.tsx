@@ -13,7 +13,10 @@ const BAR = 12;
 function PlaceholderCard({ width, block }: { width?: number; block: { w: number; h: number } }) {
   return (
     <View style={[styles.card, width !== undefined && { width }]}>
-      <View style={[styles.block, { width: block.w, height: block.h }]} />
+      <View
+        testID="placeholder-block"
+        style={[styles.block, { width: block.w, height: block.h }]}
+      />
       <View style={AppSpaces.smallSpaceH} />
       <View style={styles.bars}>
         <View style={styles.bar} />
@@ -29,7 +32,7 @@ function PlaceholderCard({ width, block }: { width?: number; block: { w: number;
 /** Two class cards side by side, in an area 110 high. */
 export function ClassCardsLoading() {
   return (
-    <View style={{ height: 110 }}>
+    <View testID="class-cards-loading" style={{ height: 110 }}>
       <AppFutureLoading
         direction="horizontal"
         count={2}
@@ -46,7 +49,7 @@ export function ClassCardsLoading() {
 /** Three rows stacked, in an area 330 high. */
 export function PreviewRowsLoading() {
   return (
-    <View style={{ height: 330 }}>
+    <View testID="preview-rows-loading" style={{ height: 330 }}>
       <AppFutureLoading
         direction="vertical"
         count={3}

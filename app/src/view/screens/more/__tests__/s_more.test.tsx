@@ -1,10 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
-
 import { NavBarController } from '../../../../controllers/c_nav_bar';
 import { Get } from '../../../../helper/di_helper';
-import { defineRoute } from '../../../../helper/route_helper';
+import { isBuilt } from '../../../../helper/routes';
 import { AppSvg } from '../../../base/app_svg';
 import { renderApp, settle, stackNames } from '../../../../../test/render';
 
@@ -19,12 +16,8 @@ const entries = [
   ['Call Us', 'assets/images/call-us.svg', '/call-us'],
 ] as const;
 
-const infoRoutes = entries.map(([title, , route]) =>
-  defineRoute(route, () => <Text>{`${title} screen`}</Text>, undefined, 'fromRight'),
-);
-
-async function openMore(extraRoutes = infoRoutes) {
-  const rendered = await renderApp({ extraRoutes });
+async function openMore() {
+  const rendered = await renderApp();
   await settle(() => Get.find(NavBarController).changeSelectedPage(3));
   return rendered;
 }
@@ -56,23 +49,20 @@ describe('the More menu', () => {
     });
   });
 
-  it.each(entries)('"%s" opens its route on top of the shell', async (title, _icon, route) => {
-    await openMore();
-    fireEvent.press(screen.getByRole('button', { name: title }));
-    await settle();
+  it.each(entries)(
+    '"%s" opens its route on top of the shell, once its screen is built',
+    async (title, _icon, route) => {
+      await openMore();
+      const button = screen.getByRole('button', { name: title });
+      fireEvent.press(button);
+      await settle();
 
-    expect(stackNames()).toEqual(['/tabs', route]);
-    expect(screen.getByText(`${title} screen`)).toBeTruthy();
-  });
-
-  it('opens nothing for an entry whose screen is not built yet', async () => {
-    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await openMore([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
-    await settle();
-
-    expect(stackNames()).toEqual(['/tabs']);
-    expect(report).toHaveBeenCalledWith(expect.stringContaining('"/gallery"'));
-    report.mockRestore();
-  });
+      if (isBuilt(route)) {
+        expect(stackNames()).toEqual(['/tabs', route]);
+      } else {
+        expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+        expect(stackNames()).toEqual(['/tabs']);
+      }
+    },
+  );
 });

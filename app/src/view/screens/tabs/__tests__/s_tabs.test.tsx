@@ -7,9 +7,9 @@ import { TabsController } from '../../../../controllers/c_tabs';
 import { AppColors } from '../../../../utils/app_colors';
 import { Get } from '../../../../helper/di_helper';
 import { Nav, mainNavigatorKey } from '../../../../helper/navigation';
-import { defineRoute } from '../../../../helper/route_helper';
+import { defineRoute } from '../../../../route_helper';
 import { AppNestedNavBar } from '../../../base/app_nested_nav_bar';
-import { renderApp, settle, stackNames } from '../../../../../test/render';
+import { renderApp, settle, stackNames, TestNav } from '../../../../../test/render';
 
 function PushedScreen() {
   return (
@@ -68,7 +68,7 @@ describe('the tab shell', () => {
 describe('the nested bar', () => {
   it('marks no tab as selected and shows no dot', async () => {
     await renderApp({ extraRoutes: pushed });
-    await settle(() => Nav.toNamed('/pushed'));
+    await settle(() => TestNav.toNamed('/pushed'));
 
     const bar = within(screen.getByTestId('pushed'));
     const titles = ['Home', 'Classes', 'Profile', 'More'];
@@ -85,7 +85,7 @@ describe('the nested bar', () => {
     await renderApp({ extraRoutes: pushed });
     const oldShell = Get.find(TabsController);
     const closed = jest.spyOn(oldShell, 'onClose');
-    await settle(() => Nav.toNamed('/pushed'));
+    await settle(() => TestNav.toNamed('/pushed'));
 
     fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     await settle();

@@ -6,54 +6,57 @@ import {
 } from '@react-navigation/stack';
 import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { ForgotPasswordScreen } from '../view/screens/auth/s_forgot_password';
-import { LoginScreen } from '../view/screens/auth/s_login';
-import { SplashLoginScreen } from '../view/screens/auth/s_splash_login';
-import { ClassDetailsScreen } from '../view/screens/classes/s_class_details';
-import { NotificationsScreen } from '../view/screens/notifications/s_notifications';
-import { NoConnectionScreen } from '../view/screens/tabs/s_no_connection';
-import { TabsScreen } from '../view/screens/tabs/s_tabs';
-import { UpcomingClassesScreen } from '../view/screens/upcomingClasses/s_upcoming_classes';
-import { noConnectionRoute } from '../controllers/c_tabs';
 import {
   ClassDetailsBinding,
   ForgotPasswordBinding,
   LoginBindings,
   NotificationsBinding,
+  putFor,
   SplashLoginBindings,
   TabsBinding,
   UpcomingClassesBinding,
   type Binding,
 } from './bindings';
-import { Get } from './di_helper';
-import { DirectPages, directPageRoute, type RouteParams } from './navigation';
-import { transitionOptions, type Transition } from './route_transitions';
+import { Get } from './helper/di_helper';
+import { DirectPages, directPageRoute, type RouteParams } from './helper/navigation';
+import { transitionOptions, type Transition } from './helper/route_transitions';
+import type { RouteArgs, RouteName, RouteToBuild } from './helper/routes';
+import { ForgotPasswordScreen } from './view/screens/auth/s_forgot_password';
+import { LoginScreen } from './view/screens/auth/s_login';
+import { SplashLoginScreen } from './view/screens/auth/s_splash_login';
+import { ClassDetailsScreen } from './view/screens/classes/s_class_details';
+import { NotificationsScreen } from './view/screens/notifications/s_notifications';
+import { NoConnectionScreen } from './view/screens/tabs/s_no_connection';
+import { TabsScreen } from './view/screens/tabs/s_tabs';
+import { UpcomingClassesScreen } from './view/screens/upcomingClasses/s_upcoming_classes';
 
 type RouteScreenProps = StackScreenProps<ParamListBase>;
 
 export interface AppRoute {
   name: string;
   screen: ComponentType;
-  binding?: Binding;
+  binding?: Binding<never>;
   transition: Transition;
   /** The screen wrapped in its binding's lifetime. */
   component: ComponentType<RouteScreenProps>;
   options: StackNavigationOptions;
 }
 
-// The route table and the bindings are where the layers are put together, so this file alone
-// in helper/ reaches up to the screens.
-
 /**
  * Runs the binding once, before the screen's first render, under an owner of this route
  * entry. Once the route is leaving, a new route may register fresh objects of the same
  * kinds; the entry's own objects stop when its screen unmounts.
  */
-function bound(Screen: ComponentType, binding: Binding | undefined, name: string) {
-  function BoundRoute({ navigation }: RouteScreenProps) {
+function bound<K extends RouteName>(
+  Screen: ComponentType,
+  binding: Binding<K> | undefined,
+  name: string,
+) {
+  function BoundRoute({ navigation, route }: RouteScreenProps) {
     const [owner] = useState(() => {
       const entry = Symbol(name);
-      binding?.(entry);
+      const arg = (route.params as RouteParams | undefined)?.arg as RouteArgs[K] | undefined;
+      binding?.(putFor(entry), arg);
       return entry;
     });
     useEffect(
@@ -67,39 +70,50 @@ function bound(Screen: ComponentType, binding: Binding | undefined, name: string
   return BoundRoute;
 }
 
-/** One line of the route table. */
-export function defineRoute(
-  name: string,
+/** One line of the route table; test-only routes may take any name. */
+export function defineRoute<K extends RouteName>(
+  name: K | (string & {}),
   screen: ComponentType,
-  binding: Binding | undefined,
+  binding: Binding<K> | undefined,
   transition: Transition,
 ): AppRoute {
   return {
     name,
     screen,
-    binding,
+    binding: binding as Binding<never> | undefined,
     transition,
     component: bound(screen, binding, name),
     options: transitionOptions[transition],
   };
 }
 
+type RouteLine<K extends RouteName> = readonly [ComponentType, Binding<K> | undefined, Transition];
+
+/**
+ * The route table: every route of the list but those still to be built, so a route that is
+ * neither built nor on that list does not compile.
+ */
+const lines: { [K in Exclude<RouteName, RouteToBuild>]: RouteLine<K> } = {
+  '/splashLogin': [SplashLoginScreen, SplashLoginBindings, 'default'],
+  '/login': [LoginScreen, LoginBindings, 'fromBottom'],
+  '/forgot-password': [ForgotPasswordScreen, ForgotPasswordBinding, 'fromRight'],
+  '/tabs': [TabsScreen, TabsBinding, 'fromLeft'],
+  '/upcoming-classes': [UpcomingClassesScreen, UpcomingClassesBinding, 'fromRight'],
+  '/class-details': [ClassDetailsScreen, ClassDetailsBinding, 'fromRight'],
+  '/notifications': [NotificationsScreen, NotificationsBinding, 'fromRight'],
+  // Shown over the shell, with the shell's own controller.
+  '/no-connection': [NoConnectionScreen, undefined, 'default'],
+};
+
 let table: readonly AppRoute[] | undefined;
 
 export const RouteHelper = {
   /** Route names match exactly, letter case included. */
   get routes(): readonly AppRoute[] {
-    table ??= [
-      defineRoute('/splashLogin', SplashLoginScreen, SplashLoginBindings, 'default'),
-      defineRoute('/login', LoginScreen, LoginBindings, 'fromBottom'),
-      defineRoute('/forgot-password', ForgotPasswordScreen, ForgotPasswordBinding, 'fromRight'),
-      defineRoute('/tabs', TabsScreen, TabsBinding, 'fromLeft'),
-      defineRoute('/upcoming-classes', UpcomingClassesScreen, UpcomingClassesBinding, 'fromRight'),
-      defineRoute('/class-details', ClassDetailsScreen, ClassDetailsBinding, 'fromRight'),
-      defineRoute('/notifications', NotificationsScreen, NotificationsBinding, 'fromRight'),
-      // Shown over the shell, with the shell's own controller.
-      defineRoute(noConnectionRoute, NoConnectionScreen, undefined, 'default'),
-    ];
+    table ??= (Object.keys(lines) as (keyof typeof lines)[]).map((name) => {
+      const [screen, binding, transition] = lines[name] as RouteLine<typeof name>;
+      return defineRoute(name, screen, binding, transition);
+    });
     return table;
   },
 };
