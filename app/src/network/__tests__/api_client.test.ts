@@ -4,6 +4,7 @@ import { JsonNumber } from '../../models/response/json_reader';
 import { ClassModel } from '../../models/response/class_model';
 import { FakeServer, deferred, envelope, type FakeReply } from '../../../test/fake_server';
 import { ApiClient, connectionFailureMessage } from '../api_client';
+import { EndPoints } from '../end_points';
 import type { RecordKind } from '../parser';
 
 const address = 'https://branch.example/api/endpoint';
@@ -411,5 +412,93 @@ describe('the failure cause', () => {
     expect(response.hasError).toBe(true);
     expect(response.cause).toBeDefined();
     expect(response.cause).not.toMatch(/member-token|hunter2/);
+  });
+});
+
+describe('a call by operation', () => {
+  const base = 'https://branch.example/api';
+  const endPoints = new EndPoints(base);
+  const yoga = { id: 7, class_name: 'Yoga' };
+  const reply = (data: unknown) => envelope({ result: true, data, message: '' });
+
+  it.each<[string, () => Promise<ApiResponseModel>, string, FakeReply, unknown]>([
+    [
+      'a list operation reads a list',
+      () => client.call(endPoints, 'upcomingClasses'),
+      'GET /upcoming_classes',
+      reply([yoga]),
+      [expect.objectContaining(yoga)],
+    ],
+    [
+      'a one-record operation reads one record',
+      () => client.call(endPoints, 'classDetails', { class_id: '7' }),
+      'POST /class_details',
+      reply(yoga),
+      expect.objectContaining(yoga),
+    ],
+    [
+      'a whole-number operation reads a number',
+      () => client.call(endPoints, 'capacity'),
+      'GET /capacity',
+      reply(57),
+      57,
+    ],
+    [
+      'an operation whose data is not read drops it',
+      () => client.call(endPoints, 'bookClass', { class_id: '7' }),
+      'POST /book_class',
+      reply({ id: 1 }),
+      undefined,
+    ],
+  ])('%s', async (_, run, request, served, data) => {
+    const [method, path] = request.split(' ');
+    server.on(method, `${base}${path}`, served);
+    const response = await run();
+    expect(response.hasError).toBe(false);
+    expect(response.data).toEqual(data);
+    expect(server.lastRequest?.method).toBe(method);
+  });
+
+  it.each<[string, () => Promise<ApiResponseModel>, string, unknown]>([
+    ['one record where a list belongs', () => client.call(endPoints, 'news'), 'POST /news', yoga],
+    [
+      'a list where one record belongs',
+      () => client.call(endPoints, 'classDetails', { class_id: '7' }),
+      'POST /class_details',
+      [yoga],
+    ],
+    [
+      'no data where a list belongs',
+      () => client.call(endPoints, 'trainers'),
+      'GET /trainers',
+      null,
+    ],
+    [
+      'a fraction where a whole number belongs',
+      () => client.call(endPoints, 'capacity'),
+      'GET /capacity',
+      57.5,
+    ],
+  ])('fails for %s', async (_, run, request, data) => {
+    const [method, path] = request.split(' ');
+    server.on(method, `${base}${path}`, reply(data));
+    const response = await run();
+    expect(outcome(response)).toEqual(failure);
+    expect(response.cause).toBeDefined();
+  });
+
+  it('reads the token rule from the table: never on an operation without it', async () => {
+    server.on('GET', `${base}/trainers`, reply([]));
+    server.on('GET', `${base}/profile`, reply({ id: 1 }));
+    await client.call(endPoints, 'trainers');
+    expect(server.lastRequest?.header('Token')).toBeUndefined();
+    await client.call(endPoints, 'profile');
+    expect(server.lastRequest?.header('Token')).toBe('member-token');
+  });
+
+  it("keeps a refusal's message and drops its data", async () => {
+    server.on('POST', `${base}/news`, envelope({ result: false, data: [], message: 'Closed' }));
+    const response = await client.call(endPoints, 'news');
+    expect(outcome(response)).toEqual({ hasError: true, message: 'Closed', data: undefined });
   });
 });
