@@ -14,6 +14,7 @@ import { AppBindings } from './bindings';
 import { Get } from './helper/di_helper';
 import { AppFirebaseMessaging } from './helper/firebase_messaging';
 import { mainNavigatorKey } from './helper/navigation';
+import type { RouteName } from './helper/routes';
 import { AppNavigator, type AppRoute } from './route_helper';
 import { Orientation } from './platform/orientation';
 import { AppCashes } from './utils/app_cashes';
@@ -27,7 +28,7 @@ import { OverlayHost } from './view/base/overlay';
 export const appTitle = 'Vantor Lumara';
 
 /** The route every run opens on. */
-export const firstRoute = '/splashLogin';
+export const firstRoute: RouteName = '/splashLogin';
 
 export const startupFailureText = 'The app could not start. Please close it and open it again.';
 

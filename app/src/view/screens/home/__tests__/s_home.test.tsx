@@ -94,6 +94,20 @@ async function openBlank() {
   return { ...view, openTabs };
 }
 
+/** The home tab with every preview's request left unanswered. */
+async function openHomeWithPreviewsHeld() {
+  const held = deferred<FakeReply>();
+  const view = await openHome({
+    serve: (server) => {
+      for (const [method, path] of Object.values(paths)) {
+        server.on(method, `${api}${path}`, () => held.promise);
+      }
+      serveHome(server);
+    },
+  });
+  return { ...view, held };
+}
+
 function flatStyle(node: { props: { style?: unknown } }): Record<string, unknown> {
   return StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) as Record<string, unknown>;
 }
@@ -293,15 +307,7 @@ describe('the previews', () => {
   );
 
   it('show their loading views while the requests run', async () => {
-    const held = deferred<FakeReply>();
-    await openHome({
-      serve: (server) => {
-        for (const [method, path] of Object.values(paths)) {
-          server.on(method, `${api}${path}`, () => held.promise);
-        }
-        serveHome(server);
-      },
-    });
+    const { held } = await openHomeWithPreviewsHeld();
     // Placeholders for classes, events and news, and the gallery's progress circle.
     expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
     expect(screen.getByRole('heading', { name: 'News' })).toBeTruthy();
@@ -358,15 +364,7 @@ describe('sizes at 390 wide', () => {
   });
 
   it("holds the previews' places with placeholders of the given sizes", async () => {
-    const held = deferred<FakeReply>();
-    await openHome({
-      serve: (server) => {
-        for (const [method, path] of Object.values(paths)) {
-          server.on(method, `${api}${path}`, () => held.promise);
-        }
-        serveHome(server);
-      },
-    });
+    await openHomeWithPreviewsHeld();
     const cards = screen.getByTestId('class-cards-loading');
     expect(flatStyle(cards).height).toBe(110);
     const cardBlocks = within(cards).getAllByTestId('placeholder-block').map(flatStyle);
