@@ -1,6 +1,6 @@
 // Starts the app for a person to try: builds the web app once, then serves it from the club
 // server with the demo data, on one address.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -53,7 +53,9 @@ function buildIsCurrent() {
   return sources.every((name) => newestChange(join(appDir, name)) <= built);
 }
 
-if (buildIsCurrent()) {
+if (process.env.SKIP_WEB_BUILD === '1') {
+  console.log('SKIP_WEB_BUILD is set; serving app/dist as it is, if at all.');
+} else if (buildIsCurrent()) {
   console.log('The web app is built already; reusing app/dist.');
 } else {
   console.log(`Building the web app for ${origin}…`);
@@ -66,9 +68,28 @@ if (buildIsCurrent()) {
   }
 }
 
-const run = spawnSync('npm', ['start', '--workspace', 'server'], {
-  cwd: root,
+// The server runs in a process group of its own, so a signal reaches it once, from here: a Ctrl-C
+// in the terminal would otherwise reach it twice and cut its orderly stop short.
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: join(root, 'server'),
   stdio: 'inherit',
-  env: { ...process.env, ...expoEnv, HOST: host, PORT: port },
+  detached: true,
+  env: {
+    ...process.env,
+    ...expoEnv,
+    HOST: host,
+    PORT: port,
+    UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || '6',
+  },
 });
-process.exit(run.status ?? 1);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => server.kill(signal));
+}
+// `npm start` passes no signal on when it is stopped itself; this script is then left to init.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGTERM');
+}, 500).unref();
+server.on('exit', (code, signal) => {
+  process.exit(code ?? 128 + (signal === 'SIGINT' ? 2 : signal === 'SIGHUP' ? 1 : 15));
+});
