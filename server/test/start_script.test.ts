@@ -63,12 +63,16 @@ describe('the start script', () => {
       const exited = once(script, 'exit');
       try {
         const health = `http://127.0.0.1:${port}/health`;
+        // Announced once every process listens and the stop routine is in place.
+        let output = '';
+        script.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
         const started = Date.now();
-        while (!(await answers(health))) {
-          assert.ok(Date.now() - started < 60_000, 'the server did not start within a minute');
-          assert.equal(script.exitCode, null, 'the start script ended before the server answered');
+        while (!output.includes('Vantor Lumara club server:')) {
+          assert.ok(Date.now() - started < 60_000, `the server did not start:\n${output}`);
+          assert.equal(script.exitCode, null, `the start script ended early:\n${output}`);
           await new Promise((resolve) => setTimeout(resolve, 100));
         }
+        assert.equal(await answers(health), true);
 
         script.kill(signal);
         const [code] = await exited;
