@@ -157,7 +157,7 @@ function _openRateDialog(controller: PTSessionsController, id: number): void {
         }}
       />
     ),
-    { label: 'Rate Now' },
+    { label: 'Rate this session' },
   );
 }
 
