@@ -12,6 +12,7 @@ import { fontFor } from '../../../utils/app_fonts';
 import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { ActionPressable } from '../../base/action_pressable';
+import { AppNoData } from '../../base/app_no_data';
 import { useController, useRequest } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
 import { BarClearance } from '../../base/panel';
@@ -93,6 +94,12 @@ function _buildPTSessionsHistory(controller: PTSessionsController, model: PTSess
       data={model.pt_sessions_history ?? []}
       keyExtractor={(item, index) => `${item.id ?? 'none'}-${index}`}
       renderItem={({ item }) => <SessionCard controller={controller} session={item} />}
+      // A member without sessions yet would otherwise see a blank panel under the counts.
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <AppNoData />
+        </View>
+      }
       ListFooterComponent={<BarClearance />}
       bounces
       alwaysBounceVertical
@@ -167,6 +174,7 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row' },
   count: { flex: 1, alignItems: 'center', gap: 4 },
   centred: { textAlign: 'center' },
+  empty: { paddingTop: 60, alignItems: 'center' },
   divider: { height: 1, backgroundColor: AppColors.cardSurface },
   card: {
     backgroundColor: AppColors.cardSurface,

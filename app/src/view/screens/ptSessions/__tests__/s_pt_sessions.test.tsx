@@ -142,12 +142,13 @@ describe('the PT sessions', () => {
     expect(screen.getByText('Something went wrong\nplease try again')).toBeTruthy();
   });
 
-  it('shows the counts alone for a reply without a history', async () => {
+  it('shows the counts and the empty view for a reply without a history', async () => {
     const view = await renderSignedIn();
     view.server.on('GET', sessionsUrl, ok({ total_sessions: 0, taken: 0, remaining: 0 }));
     await settle(() => Nav.toNamed('/pt-Sessions'));
     expect(screen.getByText('Total Sessions')).toBeTruthy();
     expect(screen.queryByTestId('pt-session')).toBeNull();
+    expect(screen.getByText('No Available Data')).toBeTruthy();
   });
 });
 
@@ -156,7 +157,7 @@ describe('rating a session', () => {
     const reply = deferred<FakeReply>();
     const view = await openSessions(() => reply.promise);
     const dialog = await openDialog();
-    expect(stars().props.accessibilityValue).toMatchObject({ now: 3 });
+    expect(stars().props['aria-valuenow']).toBe(3);
     await settle(() => fireEvent.press(dialog.getByRole('button', { name: 'Submit' })));
 
     expect(screen.queryByLabelText('Rate this session')).toBeNull();
@@ -185,7 +186,7 @@ describe('rating a session', () => {
     for (const locationX of [60, 100, 160]) {
       await settle(() => fireEvent(stars(), 'responderMove', { nativeEvent: { locationX } }));
     }
-    expect(stars().props.accessibilityValue).toMatchObject({ now: 5 });
+    expect(stars().props['aria-valuenow']).toBe(5);
     // Each change of the stars asks for the sessions behind the dialog again.
     expect(view.server.requestsTo(sessionsUrl).length).toBe(asked + 3);
     fireEvent.changeText(dialog.getByPlaceholderText('Write your comment'), 'Great');
@@ -205,9 +206,9 @@ describe('rating a session', () => {
     const act_ = (actionName: string) =>
       settle(() => fireEvent(stars(), 'accessibilityAction', { nativeEvent: { actionName } }));
     for (let i = 0; i < 4; i++) await act_('decrement');
-    expect(stars().props.accessibilityValue).toMatchObject({ now: 1 });
+    expect(stars().props['aria-valuenow']).toBe(1);
     for (let i = 0; i < 6; i++) await act_('increment');
-    expect(stars().props.accessibilityValue).toMatchObject({ now: 5 });
+    expect(stars().props['aria-valuenow']).toBe(5);
   });
 
   it('starts again at three stars after a dismissed dialog, keeping the typed comment', async () => {
@@ -221,7 +222,7 @@ describe('rating a session', () => {
     expect(screen.queryByLabelText('Rate this session')).toBeNull();
 
     dialog = await openDialog();
-    expect(stars().props.accessibilityValue).toMatchObject({ now: 3 });
+    expect(stars().props['aria-valuenow']).toBe(3);
     expect(dialog.getByPlaceholderText('Write your comment').props.value).toBe('Kept');
     await settle(() => fireEvent.press(dialog.getByRole('button', { name: 'Submit' })));
     expect(view.server.requestsTo(rateUrl)[0].form()).toEqual([
@@ -248,7 +249,7 @@ describe('rating a session', () => {
       await jest.advanceTimersByTimeAsync(6000);
     });
     dialog = await openDialog();
-    expect(stars().props.accessibilityValue).toMatchObject({ now: 3 });
+    expect(stars().props['aria-valuenow']).toBe(3);
     expect(dialog.getByPlaceholderText('Write your comment').props.value).toBe('');
   });
 });

@@ -116,12 +116,10 @@ export function StarPicker({ value, onChange }: StarPickerProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Rating"
-      accessibilityValue={{
-        min: MIN_STARS,
-        max: MAX_STARS,
-        now: value,
-        text: `${value} of 5 stars`,
-      }}
+      aria-valuemin={MIN_STARS}
+      aria-valuemax={MAX_STARS}
+      aria-valuenow={value}
+      aria-valuetext={`${value} of ${MAX_STARS} stars`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onStartShouldSetResponder={() => true}
