@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { refuseBrowserBack } from '../../platform/back_button';
+import { onHardwareBack, refuseBrowserBack } from '../../platform/back_button';
 
 /** The navigator's actions that go back; replacing or clearing the stack still leaves. */
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -17,9 +17,13 @@ export function useRefuseBack(): void {
     const offRemove = navigation.addListener('beforeRemove', (event) => {
       if (backActions.has(event.data.action.type)) event.preventDefault();
     });
+    // With nothing below the screen, the navigator would hand Android's back to the system,
+    // which leaves the app.
+    const offHardware = onHardwareBack(() => true);
     const offBrowser = refuseBrowserBack();
     return () => {
       offRemove();
+      offHardware();
       offBrowser();
     };
   }, [navigation]);

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { apiUrl, ok } from '../../../../../test/classes_fixtures';
 import { deferred, envelope, type FakeReply } from '../../../../../test/fake_server';
@@ -103,7 +104,12 @@ describe('the edit-profile form', () => {
   });
 
   it('refuses going back, and is left through the bottom bar', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
     await openForm(ok(null));
+    // Android's back button is taken, so the system does not leave the app either.
+    const handlers = listen.mock.calls.map(([, handler]) => handler);
+    expect(handlers.some((handler) => handler() === true)).toBe(true);
+    listen.mockRestore();
     const profile = Get.find(ProfileController);
     type('Email Address', 'nora@example.com');
     await settle(() => Nav.back());
