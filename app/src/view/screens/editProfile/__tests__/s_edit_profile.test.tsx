@@ -108,7 +108,7 @@ describe('the edit-profile form', () => {
     await openForm(ok(null));
     // Android's back button is taken, so the system does not leave the app either.
     const handlers = listen.mock.calls.map(([, handler]) => handler);
-    expect(handlers.some((handler) => handler() === true)).toBe(true);
+    expect(handlers.some((handler) => handler({} as never) === true)).toBe(true);
     listen.mockRestore();
     const profile = Get.find(ProfileController);
     type('Email Address', 'nora@example.com');
