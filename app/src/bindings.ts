@@ -1,11 +1,14 @@
 import { AuthController } from './controllers/c_auth';
 import { ClassDetailsController } from './controllers/c_class_details';
 import { ClassesController } from './controllers/c_classes';
+import { EditProfileController } from './controllers/c_edit_profile';
 import { ForgotPasswordController } from './controllers/c_forgot_password';
 import { HomeController } from './controllers/c_home';
 import { LoginController } from './controllers/c_login';
 import { NavBarController } from './controllers/c_nav_bar';
 import { NotificationsController } from './controllers/c_notifications';
+import { ProfileController } from './controllers/c_profile';
+import { PTSessionsController } from './controllers/c_pt_sessions';
 import type { Services } from './controllers/services';
 import { SplashLoginController } from './controllers/c_splash_login';
 import { TabsController } from './controllers/c_tabs';
@@ -83,6 +86,7 @@ export const ForgotPasswordBinding: Binding<'/forgot-password'> = (put) => {
 
 export const TabsBinding: Binding<'/tabs'> = (put) => {
   put(TabsController, (s) => new TabsController(s));
+  put(ProfileController, (s) => new ProfileController(s));
   put(HomeController, (s) => new HomeController(s));
   put(ClassesController, (s) => new ClassesController(s));
 };
@@ -97,4 +101,13 @@ export const UpcomingClassesBinding: Binding<'/upcoming-classes'> = (put) => {
 
 export const ClassDetailsBinding: Binding<'/class-details'> = (put, id) => {
   put(ClassDetailsController, (s) => new ClassDetailsController(s, id));
+};
+
+export const EditProfileBinding: Binding<'/edit-profile'> = (put) => {
+  put(ProfileController, (s) => new ProfileController(s));
+  put(EditProfileController, (s) => new EditProfileController(s));
+};
+
+export const PTSessionsBinding: Binding<'/pt-Sessions'> = (put) => {
+  put(PTSessionsController, (s) => new PTSessionsController(s));
 };

@@ -8,9 +8,11 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 
 import {
   ClassDetailsBinding,
+  EditProfileBinding,
   ForgotPasswordBinding,
   LoginBindings,
   NotificationsBinding,
+  PTSessionsBinding,
   putFor,
   SplashLoginBindings,
   TabsBinding,
@@ -25,7 +27,9 @@ import { ForgotPasswordScreen } from './view/screens/auth/s_forgot_password';
 import { LoginScreen } from './view/screens/auth/s_login';
 import { SplashLoginScreen } from './view/screens/auth/s_splash_login';
 import { ClassDetailsScreen } from './view/screens/classes/s_class_details';
+import { EditProfileScreen } from './view/screens/editProfile/s_edit_profile';
 import { NotificationsScreen } from './view/screens/notifications/s_notifications';
+import { PTSessionsScreen } from './view/screens/ptSessions/s_pt_sessions';
 import { NoConnectionScreen } from './view/screens/tabs/s_no_connection';
 import { TabsScreen } from './view/screens/tabs/s_tabs';
 import { UpcomingClassesScreen } from './view/screens/upcomingClasses/s_upcoming_classes';
@@ -60,7 +64,11 @@ function bound<K extends RouteName>(
       return entry;
     });
     useEffect(
-      () => navigation.addListener('beforeRemove', () => Get.markLeaving(owner)),
+      () =>
+        navigation.addListener('beforeRemove', (event) => {
+          // A screen that refuses going back has already said so: the route stays.
+          if (!event.defaultPrevented) Get.markLeaving(owner);
+        }),
       [navigation, owner],
     );
     useEffect(() => () => Get.removeOwnedBy(owner), [owner]);
@@ -101,6 +109,8 @@ const lines: { [K in Exclude<RouteName, RouteToBuild>]: RouteLine<K> } = {
   '/upcoming-classes': [UpcomingClassesScreen, UpcomingClassesBinding, 'fromRight'],
   '/class-details': [ClassDetailsScreen, ClassDetailsBinding, 'fromRight'],
   '/notifications': [NotificationsScreen, NotificationsBinding, 'fromRight'],
+  '/edit-profile': [EditProfileScreen, EditProfileBinding, 'fromRight'],
+  '/pt-Sessions': [PTSessionsScreen, PTSessionsBinding, 'fromRight'],
   // Shown over the shell, with the shell's own controller.
   '/no-connection': [NoConnectionScreen, undefined, 'default'],
 };

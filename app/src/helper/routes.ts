@@ -75,7 +75,6 @@ export const RoutesToBuild = [
   '/billing',
   '/event-offers-details',
   '/news-details',
-  '/edit-profile',
   '/freeze-balance',
   '/request-freeze',
   '/freeze-history',
@@ -83,7 +82,6 @@ export const RoutesToBuild = [
   '/request-invitation',
   '/invitation-history',
   '/in-body',
-  '/pt-Sessions',
   '/attendance',
 ] as const satisfies readonly RouteName[];
 

@@ -49,7 +49,7 @@ const probeRoutes = [
     },
     'fromRight',
   ),
-  defineRoute('/pt-Sessions', () => <Text>sessions</Text>, undefined, 'fromRight'),
+  defineRoute('/stand-in', () => <Text>stand-in</Text>, undefined, 'fromRight'),
   defineRoute(
     '/sharing',
     SharingScreen,
@@ -128,7 +128,7 @@ describe('route lifetimes', () => {
     const kinds = [AppCashes, AuthController, NavBarController, EndPoints, ApiClient] as const;
     const before = kinds.map((kind) => Get.find<unknown>(kind));
     await open('/probe');
-    await settle(() => Nav.offAllNamed('/pt-Sessions'));
+    await settle(() => TestNav.offAllNamed('/stand-in'));
 
     kinds.forEach((kind, i) => expect(Get.find<unknown>(kind)).toBe(before[i]));
     expect(Get.isRegistered(TabsController)).toBe(false);
@@ -140,9 +140,9 @@ describe('route lifetimes', () => {
     await renderApp({ extraRoutes: probeRoutes });
     await open('/probe');
     const probe = Get.find(ProbeController);
-    await settle(() => Nav.offNamed('/pt-Sessions'));
+    await settle(() => TestNav.offNamed('/stand-in'));
 
-    expect(stackNames()).toEqual(['/tabs', '/pt-Sessions']);
+    expect(stackNames()).toEqual(['/tabs', '/stand-in']);
     expect(probe.closed).toBe(true);
   });
 
@@ -167,7 +167,7 @@ describe('route lifetimes', () => {
   it('matches "/pt-Sessions" exactly', async () => {
     await renderApp({ extraRoutes: probeRoutes });
     await open('/pt-Sessions');
-    expect(screen.getByText('sessions')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'PT Sessions' })).toBeTruthy();
   });
 
   it('opens a page directly and goes back from it', async () => {
@@ -191,7 +191,7 @@ describe('route lifetimes', () => {
     await renderApp({ extraRoutes: probeRoutes });
     await open('/probe');
     const probe = Get.find(ProbeController);
-    await open('/pt-Sessions');
+    await open('/stand-in');
 
     expect(Get.find(ProbeController)).toBe(probe);
     expect(probe.closed).toBe(false);

@@ -19,13 +19,22 @@ interface AppImageWidgetProps {
    * inside a labelled button that already says what it shows.
    */
   alt?: string;
+  /** 'contain' shows the whole picture in the box, as a code to be scanned needs. */
+  fit?: 'cover' | 'contain';
 }
 
 /**
  * A network picture covering its box from the top centre, fading in over the loading
  * picture; the error picture when the address is absent or cannot be loaded.
  */
-export function AppImageWidget({ url, width, height, style, alt = '' }: AppImageWidgetProps) {
+export function AppImageWidget({
+  url,
+  width,
+  height,
+  style,
+  alt = '',
+  fit = 'cover',
+}: AppImageWidgetProps) {
   // Keyed by address, so a new address gets its own try.
   const [failedUrl, setFailedUrl] = useState<string>();
   const failed = !url || failedUrl === url;
@@ -48,8 +57,8 @@ export function AppImageWidget({ url, width, height, style, alt = '' }: AppImage
       source={{ uri: url }}
       placeholder={loadingPicture}
       placeholderContentFit="cover"
-      contentFit="cover"
-      contentPosition="top center"
+      contentFit={fit}
+      contentPosition={fit === 'cover' ? 'top center' : 'center'}
       transition={FADE_IN_MS}
       // Decodes at the box's size in device pixels (three times the width on 3x phones)
       // rather than at the picture's full size.

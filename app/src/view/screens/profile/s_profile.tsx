@@ -1,7 +1,280 @@
-import React from 'react';
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until this tab's page is built. */
+import { AuthController } from '../../../controllers/c_auth';
+import { ProfileController } from '../../../controllers/c_profile';
+import { isBuilt } from '../../../helper/routes';
+import { Nav, openRoute } from '../../../helper/navigation';
+import type { IconTitleModel } from '../../../models/local/icon_title_model';
+import type { ProfileModel } from '../../../models/response/profile_model';
+import { AppColors } from '../../../utils/app_colors';
+import { AppScreen, responsive } from '../../../utils/app_screen';
+import { AppSpaces } from '../../../utils/app_spaces';
+import { AppStyles } from '../../../utils/app_styles';
+import { capitalizeWords } from '../../../utils/name_case';
+import { AppImageWidget } from '../../base/app_image_widget';
+import { AppLottie } from '../../base/app_lottie';
+import { AppSvg } from '../../base/app_svg';
+import { CallToActionButton } from '../../base/call_to_action_button';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { useController, useRequest } from '../../base/hooks';
+import { Panel } from '../../base/panel';
+import { ProgressCircle } from '../../base/progress_circle';
+import { RequestView } from '../../base/request_view';
+import { showCodeDialog } from './widgets/code_dialog';
+import { codePicture, endDateText } from './widgets/profile_texts';
+
+const dummyProfile = require('../../../../assets/images/dummy-profile.png');
+
+const SIDE = 20;
+const PICTURE = 100;
+const CODE = 80;
+
+/** The Profile tab: the member's data, code and package, and the way to the member's services. */
 export function ProfileScreen() {
-  return <View style={{ flex: 1 }} />;
+  const auth = useController(AuthController);
+  return (
+    <View style={styles.fill}>
+      <View style={AppSpaces.smallSpaceV} />
+      <CustomAppBar title="Profile" showBack={false} />
+      <View style={[styles.fill, { marginTop: AppSpaces.smallSpaceV.height }]}>
+        {auth.isGuest ? <GuestNotice /> : <MemberProfile />}
+      </View>
+    </View>
+  );
 }
+
+function GuestNotice() {
+  return (
+    <View style={[styles.fill, styles.centre, { paddingHorizontal: SIDE }]}>
+      <AppLottie source="assets/json/warning.json" width={200} />
+      <Text style={[AppStyles.body1Grey, styles.centredText]} numberOfLines={3}>
+        You need to login first to see your profile
+      </Text>
+      <View style={AppSpaces.mediumSpaceV} />
+      <CallToActionButton
+        label="Login"
+        color={AppColors.accent}
+        onPress={() => Nav.offAllNamed('/login')}
+      />
+      <View style={AppSpaces.mediumSpaceV} />
+    </View>
+  );
+}
+
+function MemberProfile() {
+  const controller = useController(ProfileController);
+  const state = useRequest(controller.profile, 'build');
+  return (
+    <RequestView state={state} loading={<ProgressCircle style={styles.fill} />}>
+      {(profile) => _buildMainContent(controller, profile)}
+    </RequestView>
+  );
+}
+
+function _buildMainContent(controller: ProfileController, profile: ProfileModel) {
+  return (
+    <Panel surface="screen">
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.page, { paddingTop: AppSpaces.largeSpaceV.height }]}
+      >
+        {_buildMainInfo(profile)}
+        <View style={AppSpaces.mediumSpaceV} />
+        {_buildMembershipInfo(profile)}
+        <View style={AppSpaces.mediumSpaceV} />
+        <View style={styles.divider} />
+        <View style={AppSpaces.smallSpaceV} />
+        <Text style={AppStyles.body2Grey}>Options</Text>
+        <View style={AppSpaces.smallSpaceV} />
+        <OptionsGrid controller={controller} />
+        <View style={AppSpaces.smallSpaceV} />
+        <View style={styles.divider} />
+        <View style={AppSpaces.mediumSpaceV} />
+        <Text style={AppStyles.header2} accessibilityRole="header">
+          Personal Tracking
+        </Text>
+        <View style={AppSpaces.smallSpaceV} />
+        {_buildCallToActionGrey(openRoute('/in-body'), 'In-Body')}
+        {_buildCallToActionGrey(openRoute('/upcoming-classes'), 'Upcoming Classes')}
+        {_buildCallToActionGrey(openRoute('/pt-Sessions'), 'PT Sessions')}
+        <View style={AppSpaces.mediumSpaceV} />
+        <Text style={AppStyles.header2} accessibilityRole="header">
+          Other Options
+        </Text>
+        <View style={AppSpaces.smallSpaceV} />
+        {_buildCallToActionGrey(
+          // The shell leaves the stack: the form is left through the bottom bar.
+          isBuilt('/edit-profile') ? () => Nav.offNamed('/edit-profile') : undefined,
+          'Edit Profile',
+        )}
+        {_buildCallToActionGrey(() => controller.logout(), 'Logout')}
+        <View style={{ height: 75 }} />
+      </ScrollView>
+    </Panel>
+  );
+}
+
+function _buildMainInfo(profile: ProfileModel) {
+  const code = codePicture(profile);
+  return (
+    <View style={styles.mainInfo}>
+      <View style={styles.picture}>
+        {profile.image === undefined ? (
+          <Image source={dummyProfile} style={styles.pictureImage} contentFit="cover" />
+        ) : (
+          <AppImageWidget url={profile.image} width={PICTURE} height={PICTURE} />
+        )}
+      </View>
+      <View style={AppSpaces.smallSpaceH} />
+      <View style={styles.contact}>
+        <Text
+          style={[AppStyles.header2, styles.accent]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+        >
+          {capitalizeWords(profile.name ?? '')}
+        </Text>
+        <Text style={AppStyles.body2Grey} numberOfLines={2} ellipsizeMode="tail">
+          {profile.email ?? ''}
+        </Text>
+        <Text style={AppStyles.body2Grey}>{profile.mobile ?? ''}</Text>
+        <Text style={AppStyles.body2Grey}>{profile.address ?? ''}</Text>
+      </View>
+      {code ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={code.title}
+          onPress={() => showCodeDialog(code.url, code.title)}
+          style={styles.code}
+        >
+          <AppImageWidget url={code.url} width={CODE} height={CODE} fit="contain" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function _buildMembershipInfo(profile: ProfileModel) {
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text style={AppStyles.header2} accessibilityRole="header">
+          Active Membership
+        </Text>
+        <View style={AppSpaces.smallSpaceH} />
+        <View style={styles.daysPill}>
+          <Text style={[AppStyles.header2, styles.accent]}>
+            {profile.package_remaining === undefined ? '' : String(profile.package_remaining)}
+          </Text>
+          <Text style={AppStyles.body2Grey}>{'  Days Left'}</Text>
+        </View>
+      </View>
+      <View style={AppSpaces.smallSpaceV} />
+      <View style={styles.row}>
+        <AppSvg path="assets/images/package-premium.svg" width={60} />
+        <View style={AppSpaces.smallSpaceH} />
+        <View style={styles.contact}>
+          <Text style={[AppStyles.header2, styles.accent]} numberOfLines={2} ellipsizeMode="tail">
+            {profile.package_name ?? ''}
+          </Text>
+          <Text style={AppStyles.body2Grey}>
+            {`Ends at ${endDateText(profile.package_end_date)}`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function OptionsGrid({ controller }: { controller: ProfileController }) {
+  const [items] = useState(() => controller.profileOptions());
+  return <View style={styles.grid}>{items.map(_buildOptionsItem)}</View>;
+}
+
+function _buildOptionsItem(item: IconTitleModel) {
+  return (
+    <Pressable
+      key={item.title}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      accessibilityState={{ disabled: !item.onTap }}
+      disabled={!item.onTap}
+      onPress={item.onTap}
+      style={[
+        styles.option,
+        !item.onTap && styles.unavailable,
+        { width: (AppScreen.w * 100 - 2 * SIDE) / 2 },
+      ]}
+    >
+      <AppSvg path={item.icon} width={20} height={16} />
+      <View style={AppSpaces.smallSpaceH} />
+      <Text style={[AppStyles.body2, styles.shrink]} numberOfLines={2} ellipsizeMode="tail">
+        {item.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+function _buildCallToActionGrey(onTap: (() => void) | undefined, text: string) {
+  return (
+    <Pressable
+      key={text}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: !onTap }}
+      disabled={!onTap}
+      onPress={onTap}
+      style={[styles.greyButton, !onTap && styles.unavailable, { height: responsive(45, 55) }]}
+    >
+      <Text style={[AppStyles.body1, styles.light]} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+  page: { paddingHorizontal: SIDE },
+  mainInfo: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, overflow: 'hidden' },
+  pictureImage: { width: PICTURE, height: PICTURE },
+  contact: { flex: 1, gap: 2 },
+  code: { width: CODE, height: CODE, marginLeft: 8 },
+  accent: { color: AppColors.accent },
+  light: { color: AppColors.lightText },
+  shrink: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  daysPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.cardSurface,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  divider: { height: 1, backgroundColor: AppColors.cardSurface },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -SIDE / 2 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIDE / 2,
+    paddingVertical: 10,
+  },
+  unavailable: { opacity: 0.5 },
+  greyButton: {
+    justifyContent: 'center',
+    backgroundColor: AppColors.cardSurface,
+    borderRadius: 30,
+    paddingHorizontal: SIDE,
+    marginVertical: 4,
+  },
+});

@@ -1,0 +1,66 @@
+import { InfoHelper } from '../helper/info_helper';
+import { TextEditingController } from '../helper/text_editing_controller';
+import type { ApiResponseModel } from '../models/response/api_response_model';
+import type { PTSessionsModel } from '../models/response/pt_sessions_model';
+import { Controller } from './controller';
+import { Request } from './request';
+import type { Services } from './services';
+
+export const rateConfirmedText = 'Your rate have been confirmed successfully';
+
+/** The stars a new rating starts at. */
+export const initialRate = 3;
+
+/** The member's personal-training sessions, and the rating of one that has not been rated. */
+export class PTSessionsController extends Controller {
+  /** A rating is on its way. */
+  isLoading = false;
+  /** The rating to send, in whole stars from 1 to 5. */
+  rate = initialRate;
+  readonly commentController = new TextEditingController();
+
+  readonly sessions = this.own(new Request(() => this.ptSessions()));
+
+  constructor(private readonly s: Pick<Services, 'endPoints' | 'apiClient'>) {
+    super();
+  }
+
+  ptSessions(): Promise<ApiResponseModel<PTSessionsModel>> {
+    return this.s.apiClient.call(this.s.endPoints, 'ptSessions');
+  }
+
+  /** A new rating dialog starts at three stars, as the dialog shows. */
+  startRating(): void {
+    this.rate = initialRate;
+  }
+
+  changeRate(rate: number): void {
+    this.rate = rate;
+    this.update();
+  }
+
+  /** Sends the rating of session `id`; the rating and the comment start over whatever the reply. */
+  async ptRate(id: number): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    const response = await this.s.apiClient.call(
+      this.s.endPoints,
+      'ptRate',
+      rateBody(id, this.rate, this.commentController.text),
+    );
+    this.rate = initialRate;
+    this.commentController.clear();
+    this.isLoading = false;
+    // The screen asks for the sessions again as it comes back from the progress view.
+    this.update();
+    if (response.hasError) void InfoHelper.error('Error 9', response.message ?? '');
+    else void InfoHelper.success(response.message || rateConfirmedText);
+  }
+}
+
+/** The rating request's fields: the rate always with one decimal, the comment only when typed. */
+export function rateBody(id: number, rate: number, notes: string): Record<string, string> {
+  const body: Record<string, string> = { pt_id: String(id), rate: rate.toFixed(1) };
+  if (notes.length > 0) body.notes = notes;
+  return body;
+}

@@ -1,0 +1,185 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { apiUrl, ok } from '../../../../../test/classes_fixtures';
+import { envelope, type FakeReply } from '../../../../../test/fake_server';
+import { renderApp, settle, stackNames } from '../../../../../test/render';
+import { GuestToken } from '../../../../controllers/c_auth';
+import { NavBarController } from '../../../../controllers/c_nav_bar';
+import { Get } from '../../../../helper/di_helper';
+import { mainNavigatorKey } from '../../../../helper/navigation';
+import { isBuilt, type RouteName } from '../../../../helper/routes';
+import { ProfileModel } from '../../../../models/response/profile_model';
+import { EndPoints } from '../../../../network/end_points';
+import { Settings } from '../../../../settings';
+import { AppCashes } from '../../../../utils/app_cashes';
+import { codePicture } from '../widgets/profile_texts';
+
+const profileUrl = apiUrl('/profile');
+const qr = 'https://branch.example/media/qr.png';
+const bar = 'https://branch.example/media/bar.png';
+
+function profileJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 3,
+    name: 'nORA  haddad',
+    email: 'nora@example.com',
+    mobile: '+1 555 0101',
+    address: '4 Palm Street',
+    image: 'https://branch.example/media/nora.png',
+    package_name: 'Premium',
+    package_start_date: '2024-01-01',
+    package_end_date: '2024-03-17',
+    package_remaining: 12,
+    barcode_code: bar,
+    ...fields,
+  };
+}
+
+async function openProfile(reply: FakeReply, token = 'member-token') {
+  const view = await renderApp({
+    session: { token, memberName: 'Nora' },
+    serve: (server) => server.on('GET', profileUrl, reply),
+  });
+  await settle(() => Get.find(NavBarController).changeSelectedPage(2));
+  return view;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('the profile of a member', () => {
+  it('asks with the token and shows the member, the package and its days left', async () => {
+    const view = await openProfile(ok(profileJson()));
+    expect(view.server.requestsTo(profileUrl)[0].header('Token')).toBe('member-token');
+    expect(screen.getByRole('heading', { name: 'Profile' })).toBeTruthy();
+    expect(screen.getByText('Nora  Haddad')).toBeTruthy();
+    expect(screen.getByText('nora@example.com')).toBeTruthy();
+    expect(screen.getByText('+1 555 0101')).toBeTruthy();
+    expect(screen.getByText('4 Palm Street')).toBeTruthy();
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByText('  Days Left')).toBeTruthy();
+    expect(screen.getByText('Premium')).toBeTruthy();
+    expect(screen.getByText('Ends at 17 Mar, 2024')).toBeTruthy();
+  });
+
+  it('shows nothing for the fields the reply leaves out', async () => {
+    await openProfile(ok({}));
+    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+    expect(screen.getByText('Ends at ')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Code$/ })).toBeNull();
+    expect(button('Logout')).toBeTruthy();
+  });
+
+  it('shows an end date it cannot read as it came', async () => {
+    await openProfile(ok(profileJson({ package_end_date: 'next spring' })));
+    expect(screen.getByText('Ends at next spring')).toBeTruthy();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a refusal', envelope({ result: false, message: 'Sign in first' })],
+    ['a lost connection', { networkError: true }],
+    ['a list instead of one profile', ok([profileJson()])],
+  ])('shows the error view for %s', async (_, reply) => {
+    await openProfile(reply);
+    expect(screen.getByText('Something went wrong\nplease try again')).toBeTruthy();
+  });
+
+  it('opens the code at its own size in a dialog named after its kind', async () => {
+    await openProfile(ok(profileJson({ qr_code: qr })));
+    await settle(() => fireEvent.press(button('Qr Code')));
+    expect(screen.getByRole('header', { name: 'Qr Code' })).toBeTruthy();
+    const picture = screen.getByTestId('code-picture-large');
+    expect([picture.props.source].flat()).toEqual([{ uri: qr }]);
+
+    await settle(() =>
+      fireEvent(picture, 'load', { nativeEvent: { source: { width: 240, height: 240 } } }),
+    );
+    const shown = screen.getByTestId('code-picture-large');
+    const style = Object.assign({}, ...[shown.props.style].flat(5).filter(Boolean));
+    expect(style).toMatchObject({ width: 240, height: 240 });
+  });
+
+  it('lists the six options in their order, tappable once their screens exist', async () => {
+    await openProfile(ok(profileJson()));
+    const options: [string, RouteName][] = [
+      ['Packages', '/packages'],
+      ['Nutrition Updates', '/nutrition'],
+      ['Attendance', '/attendance'],
+      ['Biling & Invoices', '/billing'],
+      ['Freezing', '/freeze-balance'],
+      ['Invitations', '/invitation-balance'],
+    ];
+    const labels = screen
+      .getAllByRole('button')
+      .map((item) => item.props.accessibilityLabel as string);
+    expect(labels.filter((label) => options.some(([title]) => title === label))).toEqual(
+      options.map(([title]) => title),
+    );
+    for (const [title, route] of options) {
+      expect(button(title).props.accessibilityState).toEqual({ disabled: !isBuilt(route) });
+    }
+  });
+
+  it('opens the PT sessions on top of the shell', async () => {
+    const view = await openProfile(ok(profileJson()));
+    view.server.on(
+      'GET',
+      apiUrl('/pt_sessions'),
+      ok({ total_sessions: 0, taken: 0, remaining: 0 }),
+    );
+    await settle(() => fireEvent.press(button('PT Sessions')));
+    expect(stackNames()).toEqual(['/tabs', '/pt-Sessions']);
+  });
+
+  it('replaces the shell with the edit form, so there is no way back to it', async () => {
+    await openProfile(ok(profileJson()));
+    await settle(() => fireEvent.press(button('Edit Profile')));
+    expect(stackNames()).toEqual(['/edit-profile']);
+    expect(mainNavigatorKey.canGoBack()).toBe(false);
+  });
+});
+
+describe('the code picture', () => {
+  it.each([
+    ['both codes', { qr_code: qr, barcode_code: bar }, { url: qr, title: 'Qr Code' }],
+    ['a QR code alone', { qr_code: qr }, { url: qr, title: 'Qr Code' }],
+    ['a bar code alone', { barcode_code: bar }, { url: bar, title: 'Bar Code' }],
+    ['neither', {}, undefined],
+  ])('of a profile with %s', (_, fields, expected) => {
+    expect(codePicture(new ProfileModel(fields))).toEqual(expected);
+  });
+});
+
+describe('log-out', () => {
+  it('forgets the session and the branch, keeps the name, and leaves for the sign-in form', async () => {
+    const view = await openProfile(ok(profileJson()));
+    const cashes = Get.find(AppCashes);
+    cashes.setToken('member-token');
+    cashes.setMemberName('Nora');
+    cashes.setUserBranch('https://branch.example/api');
+    cashes.setStepsGoal('8000');
+    Get.find(EndPoints).changeBranch('https://branch.example/api');
+    view.server.on('GET', Settings.branchDirectory, ok([]));
+
+    await settle(() => fireEvent.press(button('Logout')));
+    expect(stackNames()).toEqual(['/login']);
+    expect(mainNavigatorKey.canGoBack()).toBe(false);
+    expect(Get.find(EndPoints).baseUrl).toBe(Settings.defaultServerAddress);
+    expect(cashes.getToken()).toBeUndefined();
+    expect(await cashes.getUserBranch()).toBeUndefined();
+    expect(await cashes.getMemberName()).toBe('Nora');
+    expect(await cashes.getStepsGoal()).toBe('8000');
+  });
+});
+
+describe('a guest', () => {
+  it('sees the sign-in notice, asks for nothing, and "Login" leaves everything', async () => {
+    const view = await openProfile(ok(profileJson()), GuestToken);
+    expect(screen.getByText('You need to login first to see your profile')).toBeTruthy();
+    expect(view.server.requestsTo(profileUrl)).toHaveLength(0);
+
+    view.server.on('GET', Settings.branchDirectory, ok([]));
+    await settle(() => fireEvent.press(button('Login')));
+    expect(stackNames()).toEqual(['/login']);
+    expect(mainNavigatorKey.canGoBack()).toBe(false);
+  });
+});
