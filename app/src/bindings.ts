@@ -1,14 +1,18 @@
 import { AuthController } from './controllers/c_auth';
 import { ClassDetailsController } from './controllers/c_class_details';
 import { ClassesController } from './controllers/c_classes';
+import { EventsOffersController } from './controllers/c_events_offers';
 import { ForgotPasswordController } from './controllers/c_forgot_password';
+import { GalleryController } from './controllers/c_gallery';
 import { HomeController } from './controllers/c_home';
 import { LoginController } from './controllers/c_login';
 import { NavBarController } from './controllers/c_nav_bar';
+import { NewsController } from './controllers/c_news';
 import { NotificationsController } from './controllers/c_notifications';
 import type { Services } from './controllers/services';
 import { SplashLoginController } from './controllers/c_splash_login';
 import { TabsController } from './controllers/c_tabs';
+import { TrainersController } from './controllers/c_trainers';
 import { UpcomingClassesController } from './controllers/c_upcoming_classes';
 import { Get, type Kind } from './helper/di_helper';
 import { AppFirebaseMessaging } from './helper/firebase_messaging';
@@ -95,6 +99,22 @@ export const UpcomingClassesBinding: Binding<'/upcoming-classes'> = (put) => {
   put(UpcomingClassesController, (s) => new UpcomingClassesController(s));
 };
 
+export const EventsOffersBinding: Binding<'/events-offers'> = (put) => {
+  put(EventsOffersController, (s) => new EventsOffersController(s));
+};
+
+export const NewsBinding: Binding<'/news'> = (put) => {
+  put(NewsController, (s) => new NewsController(s));
+};
+
+export const GalleryBinding: Binding<'/gallery'> = (put) => {
+  put(GalleryController, (s) => new GalleryController(s));
+};
+
 export const ClassDetailsBinding: Binding<'/class-details'> = (put, id) => {
   put(ClassDetailsController, (s) => new ClassDetailsController(s, id));
+};
+
+export const TrainersBinding: Binding<'/trainers'> = (put) => {
+  put(TrainersController, (s) => new TrainersController(s));
 };
