@@ -1,6 +1,9 @@
 /**
- * The viewer brings the gesture and animation libraries, which nothing before it needs: it is
- * loaded when a picture is first opened (on the web as a bundle of its own).
+ * Phones carry every module in one bundle; the viewer's gesture and animation libraries are
+ * still only started when a picture is first opened.
  */
-export const loadImageController = () =>
-  import('./app_image_controller').then((module) => ({ default: module.AppImageController }));
+export const loadImageController = async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const module = require('./app_image_controller') as typeof import('./app_image_controller');
+  return { default: module.AppImageController };
+};

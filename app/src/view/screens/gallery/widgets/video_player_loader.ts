@@ -1,5 +1,4 @@
-/**
- * The player's library is needed by this one screen: it is loaded when a video is first opened
- * (on the web as a bundle of its own).
- */
-export const loadVideoPlayer = () => import('./video_player');
+/** Phones carry every module in one bundle; the player is still only started when first used. */
+export const loadVideoPlayer = async () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./video_player') as typeof import('./video_player');
