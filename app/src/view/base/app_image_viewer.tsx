@@ -9,7 +9,7 @@ import { ProgressCircle } from './progress_circle';
 const AppImageController = lazy(loadImageController);
 
 /** Opens the full-screen picture viewer on `url`, directly rather than by a route name. */
-export function openImageViewer(url: string | undefined): void {
+export function openImageViewer(url: string | undefined, alt?: string): void {
   Nav.toPage(() => (
     <Suspense
       fallback={
@@ -18,7 +18,7 @@ export function openImageViewer(url: string | undefined): void {
         </View>
       }
     >
-      <AppImageController url={url} />
+      <AppImageController url={url} alt={alt} />
     </Suspense>
   ));
 }

@@ -26,7 +26,7 @@ export function isPicture(item: GalleryModel): boolean {
 
 /** What a tap on a tile does: the viewer on the thumbnail for a picture, the video otherwise. */
 export function openGalleryItem(item: GalleryModel): void {
-  if (isPicture(item)) openImageViewer(item.thumbnail);
+  if (isPicture(item)) openImageViewer(item.thumbnail, item.title);
   // Without an address the video screen shows its error view rather than a tap doing nothing.
   else Nav.toNamed('/video', item.url ?? '');
 }

@@ -52,7 +52,7 @@ function _trainerCard(trainer: TrainerModel) {
               {trainer.name}
             </Text>
           ) : null}
-          {trainer.classes.length > 0 ? <Chips texts={trainer.classes} /> : null}
+          {trainer.classes.length > 0 ? <Chips label="Classes" texts={trainer.classes} /> : null}
         </View>
         <View style={styles.line} />
         <View style={[styles.half, styles.lower]}>
@@ -62,7 +62,7 @@ function _trainerCard(trainer: TrainerModel) {
             <Text style={[AppStyles.body2, styles.accent]}>Certificates</Text>
           </View>
           {trainer.certificates.length > 0 ? (
-            <Chips texts={trainer.certificates} />
+            <Chips label="Certificates" texts={trainer.certificates} />
           ) : (
             <Text style={AppStyles.body2}>No added certificates yet.</Text>
           )}
@@ -95,9 +95,13 @@ function TrainerPicture({ url }: { url?: string }) {
 }
 
 /** A row of pills that scrolls sideways when it is wider than the card. */
-function Chips({ texts }: { texts: readonly string[] }) {
+function Chips({ label, texts }: { label: string; texts: readonly string[] }) {
   return (
     <ScrollView
+      // A row wider than the card is reached and scrolled from the keyboard too.
+      focusable
+      role="group"
+      aria-label={label}
       horizontal
       bounces
       alwaysBounceHorizontal
