@@ -178,4 +178,33 @@ describe('news, events and offers, gallery and trainers', () => {
     assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0);
     await screenshot(page, 'club-video-failed');
   });
+
+  browserTest('the home previews open a news item, an event and the gallery', async () => {
+    const { page } = await enterAsGuest();
+    // Showing the home tab anew asks for its previews again.
+    await tab(page, 'More').click();
+    const news = page.waitForResponse((response) => response.url().endsWith('/news'));
+    const entries = page.waitForResponse((response) => response.url().endsWith('/offers_events'));
+    const gallery = page.waitForResponse((response) => response.url().endsWith('/gallery'));
+    await tab(page, 'Home').click();
+    const [article] = ((await (await news).json()) as { data: Entry[] }).data;
+    const [entry] = ((await (await entries).json()) as { data: Entry[] }).data;
+    const [tile] = ((await (await gallery).json()) as { data: Entry[] }).data;
+    const home = () =>
+      page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home' });
+
+    await button(page, article.title).click();
+    await waitForStill(title(page, 'News Details'));
+    await home().click();
+    await waitForTabs(page);
+
+    const kind = entry.type === 'event' ? 'Event' : 'Offer';
+    await button(page, `${kind}: ${entry.title}`).click();
+    await waitForStill(title(page, `${kind} Details`));
+    await home().click();
+    await waitForTabs(page);
+
+    await button(page, tile.title).click();
+    await waitForStill(title(page, 'Gallery'));
+  });
 });
