@@ -38,7 +38,7 @@ function _entryCard(entry: EventOfferModel) {
   return (
     <PictureCard
       image={entry.image}
-      label={`${badgeText(entry)}: ${entry.title ?? ''}`}
+      label={entry.title ? `${badgeText(entry)}: ${entry.title}` : badgeText(entry)}
       onPress={() => Nav.toNamed('/event-offers-details', entry)}
     >
       <View style={styles.column}>
