@@ -2,16 +2,20 @@ import { AuthController } from './controllers/c_auth';
 import { ClassDetailsController } from './controllers/c_class_details';
 import { ClassesController } from './controllers/c_classes';
 import { EditProfileController } from './controllers/c_edit_profile';
+import { EventsOffersController } from './controllers/c_events_offers';
 import { ForgotPasswordController } from './controllers/c_forgot_password';
+import { GalleryController } from './controllers/c_gallery';
 import { HomeController } from './controllers/c_home';
 import { LoginController } from './controllers/c_login';
 import { NavBarController } from './controllers/c_nav_bar';
+import { NewsController } from './controllers/c_news';
 import { NotificationsController } from './controllers/c_notifications';
 import { ProfileController } from './controllers/c_profile';
 import { PTSessionsController } from './controllers/c_pt_sessions';
 import type { Services } from './controllers/services';
 import { SplashLoginController } from './controllers/c_splash_login';
 import { TabsController } from './controllers/c_tabs';
+import { TrainersController } from './controllers/c_trainers';
 import { UpcomingClassesController } from './controllers/c_upcoming_classes';
 import { Get, type Kind } from './helper/di_helper';
 import { AppFirebaseMessaging } from './helper/firebase_messaging';
@@ -99,6 +103,18 @@ export const UpcomingClassesBinding: Binding<'/upcoming-classes'> = (put) => {
   put(UpcomingClassesController, (s) => new UpcomingClassesController(s));
 };
 
+export const EventsOffersBinding: Binding<'/events-offers'> = (put) => {
+  put(EventsOffersController, (s) => new EventsOffersController(s));
+};
+
+export const NewsBinding: Binding<'/news'> = (put) => {
+  put(NewsController, (s) => new NewsController(s));
+};
+
+export const GalleryBinding: Binding<'/gallery'> = (put) => {
+  put(GalleryController, (s) => new GalleryController(s));
+};
+
 export const ClassDetailsBinding: Binding<'/class-details'> = (put, id) => {
   put(ClassDetailsController, (s) => new ClassDetailsController(s, id));
 };
@@ -110,4 +126,8 @@ export const EditProfileBinding: Binding<'/edit-profile'> = (put) => {
 
 export const PTSessionsBinding: Binding<'/pt-Sessions'> = (put) => {
   put(PTSessionsController, (s) => new PTSessionsController(s));
+};
+
+export const TrainersBinding: Binding<'/trainers'> = (put) => {
+  put(TrainersController, (s) => new TrainersController(s));
 };

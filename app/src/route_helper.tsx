@@ -9,6 +9,10 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import {
   ClassDetailsBinding,
   EditProfileBinding,
+  EventsOffersBinding,
+  GalleryBinding,
+  NewsBinding,
+  TrainersBinding,
   ForgotPasswordBinding,
   LoginBindings,
   NotificationsBinding,
@@ -28,10 +32,17 @@ import { LoginScreen } from './view/screens/auth/s_login';
 import { SplashLoginScreen } from './view/screens/auth/s_splash_login';
 import { ClassDetailsScreen } from './view/screens/classes/s_class_details';
 import { EditProfileScreen } from './view/screens/editProfile/s_edit_profile';
+import { EventOfferDetailsScreen } from './view/screens/eventsOffers/s_event_offers_details';
+import { EventsOffersScreen } from './view/screens/eventsOffers/s_events_offers';
+import { GalleryScreen } from './view/screens/gallery/s_gallery';
+import { VideoScreen } from './view/screens/gallery/s_video';
+import { NewsScreen } from './view/screens/news/s_news';
+import { NewsDetailsScreen } from './view/screens/news/s_news_details';
 import { NotificationsScreen } from './view/screens/notifications/s_notifications';
 import { PTSessionsScreen } from './view/screens/ptSessions/s_pt_sessions';
 import { NoConnectionScreen } from './view/screens/tabs/s_no_connection';
 import { TabsScreen } from './view/screens/tabs/s_tabs';
+import { TrainersScreen } from './view/screens/trainers/s_trainers';
 import { UpcomingClassesScreen } from './view/screens/upcomingClasses/s_upcoming_classes';
 
 type RouteScreenProps = StackScreenProps<ParamListBase>;
@@ -107,7 +118,14 @@ const lines: { [K in Exclude<RouteName, RouteToBuild>]: RouteLine<K> } = {
   '/forgot-password': [ForgotPasswordScreen, ForgotPasswordBinding, 'fromRight'],
   '/tabs': [TabsScreen, TabsBinding, 'fromLeft'],
   '/upcoming-classes': [UpcomingClassesScreen, UpcomingClassesBinding, 'fromRight'],
+  '/events-offers': [EventsOffersScreen, EventsOffersBinding, 'fromRight'],
+  '/news': [NewsScreen, NewsBinding, 'fromRight'],
+  '/gallery': [GalleryScreen, GalleryBinding, 'fromRight'],
+  '/video': [VideoScreen, undefined, 'fromRight'],
   '/class-details': [ClassDetailsScreen, ClassDetailsBinding, 'fromRight'],
+  '/trainers': [TrainersScreen, TrainersBinding, 'fromRight'],
+  '/event-offers-details': [EventOfferDetailsScreen, undefined, 'fromRight'],
+  '/news-details': [NewsDetailsScreen, undefined, 'fromRight'],
   '/notifications': [NotificationsScreen, NotificationsBinding, 'fromRight'],
   '/edit-profile': [EditProfileScreen, EditProfileBinding, 'fromRight'],
   '/pt-Sessions': [PTSessionsScreen, PTSessionsBinding, 'fromRight'],

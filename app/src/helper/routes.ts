@@ -61,11 +61,6 @@ export type ArgsOf<K extends RouteName> = RouteArgs[K] extends undefined ? [] : 
  * tap that leads to one is not drawn as tappable.
  */
 export const RoutesToBuild = [
-  '/events-offers',
-  '/news',
-  '/gallery',
-  '/video',
-  '/trainers',
   '/nutrition',
   '/contact-us',
   '/call-us',
@@ -73,8 +68,6 @@ export const RoutesToBuild = [
   '/about',
   '/packages',
   '/billing',
-  '/event-offers-details',
-  '/news-details',
   '/freeze-balance',
   '/request-freeze',
   '/freeze-history',

@@ -11,10 +11,12 @@ import { AppSvg } from './app_svg';
 
 interface AppImageControllerProps {
   url?: string | null;
+  /** What a screen reader says for the picture. */
+  alt?: string;
 }
 
 /** The full-screen picture viewer: pinch to zoom, drag to pan. */
-export function AppImageController({ url }: AppImageControllerProps) {
+export function AppImageController({ url, alt = 'Picture' }: AppImageControllerProps) {
   const { width, height } = useWindowDimensions();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { isFetching, resolution } = useImageResolution({ uri: url ?? '' });
@@ -22,12 +24,19 @@ export function AppImageController({ url }: AppImageControllerProps) {
   const _buildPicture = () => {
     if (url && isFetching) return <ActivityIndicator size="large" color={AppColors.accent} />;
     if (!url || !resolution) {
-      return <Image source={errorPicture} contentFit="contain" style={{ width, height }} />;
+      return (
+        <Image
+          source={errorPicture}
+          contentFit="contain"
+          style={{ width, height }}
+          accessibilityLabel={alt}
+        />
+      );
     }
     const size = fitContainer(resolution.width / resolution.height, { width, height });
     return (
       <ResumableZoom maxScale={resolution}>
-        <Image source={{ uri: url }} contentFit="contain" style={size} />
+        <Image source={{ uri: url }} contentFit="contain" style={size} accessibilityLabel={alt} />
       </ResumableZoom>
     );
   };

@@ -2,7 +2,7 @@ import { Image, type ImageStyle } from 'expo-image';
 import React, { useState } from 'react';
 import type { StyleProp } from 'react-native';
 
-const loadingPicture = require('../../../assets/images/image-loading.gif');
+export const loadingPicture = require('../../../assets/images/image-loading.gif');
 export const errorPicture = require('../../../assets/images/image-error.jpg');
 
 const FADE_IN_MS = 500;

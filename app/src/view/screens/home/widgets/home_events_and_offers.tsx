@@ -8,6 +8,7 @@ import { AppColors } from '../../../../utils/app_colors';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
 import { AppImageWidget } from '../../../base/app_image_widget';
+import { badgeText, EventOfferBadge } from '../../eventsOffers/widgets/event_offer_badge';
 import { HomePreview } from './home_preview';
 import { PreviewRowsLoading } from './preview_placeholders';
 
@@ -36,9 +37,7 @@ function _buildMainContent(entries: readonly EventOfferModel[]) {
 }
 
 function EventOfferCard({ entry }: { entry: EventOfferModel }) {
-  // Exact: "Event" with a capital letter is an offer.
-  const isEvent = entry.type === 'event';
-  const badge = isEvent ? 'Event' : 'Offer';
+  const badge = badgeText(entry);
   const open = openRoute('/event-offers-details', entry);
   return (
     <Pressable
@@ -50,14 +49,7 @@ function EventOfferCard({ entry }: { entry: EventOfferModel }) {
     >
       <AppImageWidget url={entry.image} width={120} height={CARD_HEIGHT} />
       <View style={[styles.texts, { paddingHorizontal: AppSpaces.smallSpaceH.width }]}>
-        <View style={[styles.badge, isEvent ? styles.event : styles.offer]}>
-          <Text
-            style={[AppStyles.body3, isEvent ? styles.eventText : styles.offerText]}
-            numberOfLines={1}
-          >
-            {badge}
-          </Text>
-        </View>
+        <EventOfferBadge entry={entry} />
         <View style={AppSpaces.verySmallSpaceV} />
         <Text style={AppStyles.body2} numberOfLines={2} ellipsizeMode="tail">
           {entry.title ?? ''}
@@ -77,9 +69,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   texts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 1 },
-  event: { backgroundColor: AppColors.accent },
-  offer: { backgroundColor: AppColors.alertRedFill },
-  eventText: { color: AppColors.screenBackground },
-  offerText: { color: AppColors.lightText },
 });
