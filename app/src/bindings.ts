@@ -1,6 +1,8 @@
 import { AuthController } from './controllers/c_auth';
+import { CallUsController } from './controllers/c_call_us';
 import { ClassDetailsController } from './controllers/c_class_details';
 import { ClassesController } from './controllers/c_classes';
+import { ContactUsController } from './controllers/c_contact_us';
 import { ForgotPasswordController } from './controllers/c_forgot_password';
 import { HomeController } from './controllers/c_home';
 import { LoginController } from './controllers/c_login';
@@ -97,4 +99,12 @@ export const UpcomingClassesBinding: Binding<'/upcoming-classes'> = (put) => {
 
 export const ClassDetailsBinding: Binding<'/class-details'> = (put, id) => {
   put(ClassDetailsController, (s) => new ClassDetailsController(s, id));
+};
+
+export const ContactUsBinding: Binding<'/contact-us'> = (put) => {
+  put(ContactUsController, (s) => new ContactUsController(s));
+};
+
+export const CallUsBinding: Binding<'/call-us'> = (put) => {
+  put(CallUsController, (s) => new CallUsController(s));
 };

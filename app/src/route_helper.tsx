@@ -7,7 +7,9 @@ import {
 import React, { useEffect, useState, type ComponentType } from 'react';
 
 import {
+  CallUsBinding,
   ClassDetailsBinding,
+  ContactUsBinding,
   ForgotPasswordBinding,
   LoginBindings,
   NotificationsBinding,
@@ -21,11 +23,15 @@ import { Get } from './helper/di_helper';
 import { DirectPages, directPageRoute, type RouteParams } from './helper/navigation';
 import { transitionOptions, type Transition } from './helper/route_transitions';
 import type { RouteArgs, RouteName, RouteToBuild } from './helper/routes';
+import { AboutScreen } from './view/screens/about/s_about';
 import { ForgotPasswordScreen } from './view/screens/auth/s_forgot_password';
 import { LoginScreen } from './view/screens/auth/s_login';
 import { SplashLoginScreen } from './view/screens/auth/s_splash_login';
+import { CallUsScreen } from './view/screens/callUs/s_call_us';
 import { ClassDetailsScreen } from './view/screens/classes/s_class_details';
+import { ContactUsScreen } from './view/screens/contactUs/s_contact_us';
 import { NotificationsScreen } from './view/screens/notifications/s_notifications';
+import { TermsConditionsScreen } from './view/screens/termsConditions/s_terms_conditions';
 import { NoConnectionScreen } from './view/screens/tabs/s_no_connection';
 import { TabsScreen } from './view/screens/tabs/s_tabs';
 import { UpcomingClassesScreen } from './view/screens/upcomingClasses/s_upcoming_classes';
@@ -100,6 +106,10 @@ const lines: { [K in Exclude<RouteName, RouteToBuild>]: RouteLine<K> } = {
   '/tabs': [TabsScreen, TabsBinding, 'fromLeft'],
   '/upcoming-classes': [UpcomingClassesScreen, UpcomingClassesBinding, 'fromRight'],
   '/class-details': [ClassDetailsScreen, ClassDetailsBinding, 'fromRight'],
+  '/contact-us': [ContactUsScreen, ContactUsBinding, 'fromRight'],
+  '/call-us': [CallUsScreen, CallUsBinding, 'fromRight'],
+  '/terms-conditions': [TermsConditionsScreen, undefined, 'fromRight'],
+  '/about': [AboutScreen, undefined, 'fromRight'],
   '/notifications': [NotificationsScreen, NotificationsBinding, 'fromRight'],
   // Shown over the shell, with the shell's own controller.
   '/no-connection': [NoConnectionScreen, undefined, 'default'],
