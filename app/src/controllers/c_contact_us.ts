@@ -5,7 +5,6 @@ import type { Services } from './services';
 
 export const fillAllFieldsText = 'Please fill all fields';
 export const messageSentText = 'Your message have been sent successfully';
-const refusedWithoutMessage = 'The message could not be sent. Please try again.';
 
 /** The contact form; a new one, empty, on every visit. Member or guest, no token is sent. */
 export class ContactUsController extends Controller {
@@ -50,7 +49,7 @@ export class ContactUsController extends Controller {
     this.isLoading = false;
     this.update();
     if (response.hasError) {
-      void InfoHelper.error('Error 8', response.message || refusedWithoutMessage);
+      void InfoHelper.error('Error 8', response.message ?? '');
     } else {
       void InfoHelper.success(response.message || messageSentText);
     }

@@ -31,7 +31,7 @@ export function GoogleMapsLocation() {
   const width = AppScreen.w * 100;
   const center = Settings.clubLocation;
   return (
-    <View style={[styles.frame, { width, height: width / 2 }]}>
+    <View testID="club-map" style={[styles.frame, { width, height: width / 2 }]}>
       <MapView
         style={StyleSheet.absoluteFill}
         // Styles are a Google map's; iOS draws Apple's map, in its dark look, without a key.
