@@ -44,13 +44,23 @@ export const Launcher: LauncherLike = {
   async open(url) {
     if (!isLaunchable(url)) return false;
     try {
-      await Linking.openURL(url);
+      if (Platform.OS === 'web') openInBrowser(url);
+      else await Linking.openURL(url);
       return true;
     } catch {
       return false;
     }
   },
 };
+
+/**
+ * Web pages in a new tab, the dialler in place (the browser hands "tel:" to the system and the
+ * page stays). The address goes as given: no normalising that would turn blanks into "%20".
+ */
+function openInBrowser(url: string): void {
+  const target = schemeOf(url) === 'tel:' ? '_self' : '_blank';
+  window.open(url, target, 'noopener');
+}
 
 /** Opens `url`, or ends with `failure`; nothing is shown either way. */
 export async function launch(

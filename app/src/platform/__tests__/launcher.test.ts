@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import { isLaunchable, launch, Launcher } from '../launcher';
 
@@ -49,5 +50,24 @@ describe('the launcher', () => {
   it('opens an allowed address as given', async () => {
     expect(await launch('tel://+20 2 1234', 'Could not launch url')).toEqual({ opened: true });
     expect(openURL).toHaveBeenCalledWith('tel://+20 2 1234');
+  });
+
+  it('in a browser, says it cannot open the map app and opens the rest itself, as given', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const open = jest.fn();
+    const saved = globalThis.window;
+    (globalThis as { window?: unknown }).window = { open };
+    try {
+      expect(await Launcher.canOpen('comgooglemaps://?center=1,2')).toBe(false);
+      expect(await Launcher.open('tel://+20 2 1234')).toBe(true);
+      expect(await Launcher.open('https://maps.apple.com/?q=1,2')).toBe(true);
+    } finally {
+      (globalThis as { window?: unknown }).window = saved;
+    }
+    expect(open.mock.calls).toEqual([
+      ['tel://+20 2 1234', '_self', 'noopener'],
+      ['https://maps.apple.com/?q=1,2', '_blank', 'noopener'],
+    ]);
+    expect(openURL).not.toHaveBeenCalled();
   });
 });
