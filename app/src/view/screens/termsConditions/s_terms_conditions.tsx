@@ -18,6 +18,9 @@ export function TermsConditionsScreen() {
   return (
     <NestedScreen title="Terms And Conditions">
       <ScrollView
+        // Text alone is not focusable: the page itself takes the keyboard, so it can be scrolled.
+        focusable
+        aria-label="Terms and conditions text"
         bounces
         alwaysBounceVertical
         overScrollMode="always"

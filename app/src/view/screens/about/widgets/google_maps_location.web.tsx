@@ -25,11 +25,22 @@ export function GoogleMapsLocation() {
   const width = AppScreen.w * 100;
   const height = width / 2;
   return (
-    <View
-      style={[styles.frame, { width, height }]}
-      role="img"
-      aria-label={`Map showing where ${clubMarkerId} is`}
-    >
+    <View style={[styles.frame, { width, height }]}>
+      <View
+        style={StyleSheet.absoluteFill}
+        role="img"
+        aria-label={`Map showing where ${clubMarkerId} is`}
+      >
+        {_buildPlan(width, height)}
+      </View>
+      <OpenOnMapsOverlay />
+    </View>
+  );
+}
+
+function _buildPlan(width: number, height: number) {
+  return (
+    <>
       <Svg width={width} height={height} viewBox="0 0 200 100" preserveAspectRatio="xMidYMid slice">
         <Rect x={0} y={0} width={200} height={100} fill={AppColors.darkSurface} />
         <Path d="M0 78 C40 70 70 92 110 84 S170 70 200 80 L200 100 L0 100 Z" fill={water} />
@@ -58,8 +69,7 @@ export function GoogleMapsLocation() {
       <View style={[styles.label, { top: height / 2 + 4 }]} pointerEvents="none">
         <Text style={[AppStyles.body2, styles.labelText]}>{clubMarkerId}</Text>
       </View>
-      <OpenOnMapsOverlay />
-    </View>
+    </>
   );
 }
 
