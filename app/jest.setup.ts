@@ -6,3 +6,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The navigator's stack and the root view use the gesture handler's native module.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-maps', () => require('./test/maps_mock'));

@@ -1,8 +1,10 @@
 import { AuthController } from './controllers/c_auth';
+import { CallUsController } from './controllers/c_call_us';
 import { ClassDetailsController } from './controllers/c_class_details';
 import { ClassesController } from './controllers/c_classes';
 import { EditProfileController } from './controllers/c_edit_profile';
 import { EventsOffersController } from './controllers/c_events_offers';
+import { ContactUsController } from './controllers/c_contact_us';
 import { ForgotPasswordController } from './controllers/c_forgot_password';
 import { GalleryController } from './controllers/c_gallery';
 import { HomeController } from './controllers/c_home';
@@ -130,4 +132,12 @@ export const PTSessionsBinding: Binding<'/pt-Sessions'> = (put) => {
 
 export const TrainersBinding: Binding<'/trainers'> = (put) => {
   put(TrainersController, (s) => new TrainersController(s));
+};
+
+export const ContactUsBinding: Binding<'/contact-us'> = (put) => {
+  put(ContactUsController, (s) => new ContactUsController(s));
+};
+
+export const CallUsBinding: Binding<'/call-us'> = (put) => {
+  put(CallUsController, (s) => new CallUsController(s));
 };

@@ -7,12 +7,14 @@ import {
 import React, { useEffect, useState, type ComponentType } from 'react';
 
 import {
+  CallUsBinding,
   ClassDetailsBinding,
   EditProfileBinding,
   EventsOffersBinding,
   GalleryBinding,
   NewsBinding,
   TrainersBinding,
+  ContactUsBinding,
   ForgotPasswordBinding,
   LoginBindings,
   NotificationsBinding,
@@ -27,9 +29,11 @@ import { Get } from './helper/di_helper';
 import { DirectPages, directPageRoute, type RouteParams } from './helper/navigation';
 import { transitionOptions, type Transition } from './helper/route_transitions';
 import type { RouteArgs, RouteName, RouteToBuild } from './helper/routes';
+import { AboutScreen } from './view/screens/about/s_about';
 import { ForgotPasswordScreen } from './view/screens/auth/s_forgot_password';
 import { LoginScreen } from './view/screens/auth/s_login';
 import { SplashLoginScreen } from './view/screens/auth/s_splash_login';
+import { CallUsScreen } from './view/screens/callUs/s_call_us';
 import { ClassDetailsScreen } from './view/screens/classes/s_class_details';
 import { EditProfileScreen } from './view/screens/editProfile/s_edit_profile';
 import { EventOfferDetailsScreen } from './view/screens/eventsOffers/s_event_offers_details';
@@ -40,6 +44,8 @@ import { NewsScreen } from './view/screens/news/s_news';
 import { NewsDetailsScreen } from './view/screens/news/s_news_details';
 import { NotificationsScreen } from './view/screens/notifications/s_notifications';
 import { PTSessionsScreen } from './view/screens/ptSessions/s_pt_sessions';
+import { ContactUsScreen } from './view/screens/contactUs/s_contact_us';
+import { TermsConditionsScreen } from './view/screens/termsConditions/s_terms_conditions';
 import { NoConnectionScreen } from './view/screens/tabs/s_no_connection';
 import { TabsScreen } from './view/screens/tabs/s_tabs';
 import { TrainersScreen } from './view/screens/trainers/s_trainers';
@@ -126,6 +132,10 @@ const lines: { [K in Exclude<RouteName, RouteToBuild>]: RouteLine<K> } = {
   '/trainers': [TrainersScreen, TrainersBinding, 'fromRight'],
   '/event-offers-details': [EventOfferDetailsScreen, undefined, 'fromRight'],
   '/news-details': [NewsDetailsScreen, undefined, 'fromRight'],
+  '/contact-us': [ContactUsScreen, ContactUsBinding, 'fromRight'],
+  '/call-us': [CallUsScreen, CallUsBinding, 'fromRight'],
+  '/terms-conditions': [TermsConditionsScreen, undefined, 'fromRight'],
+  '/about': [AboutScreen, undefined, 'fromRight'],
   '/notifications': [NotificationsScreen, NotificationsBinding, 'fromRight'],
   '/edit-profile': [EditProfileScreen, EditProfileBinding, 'fromRight'],
   '/pt-Sessions': [PTSessionsScreen, PTSessionsBinding, 'fromRight'],

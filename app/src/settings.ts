@@ -35,7 +35,34 @@ export const Settings = {
   connectivityTimeoutMs: 5_000,
   /** Firebase web configuration; push messages on the web only work when it is set. */
   firebaseWeb: firebaseWebConfig(),
+  /** Where the club is: the about page's map, its marker and the map apps' addresses. */
+  clubLocation: {
+    latitude: coordinate(process.env.EXPO_PUBLIC_CLUB_LATITUDE, 90, 30.0626),
+    longitude: coordinate(process.env.EXPO_PUBLIC_CLUB_LONGITUDE, 180, 31.2197),
+  },
+  /** The club's social pages, opened from the about page. */
+  clubFacebookPage: webAddress(
+    process.env.EXPO_PUBLIC_CLUB_FACEBOOK_URL,
+    'https://www.facebook.com/vantorlumara',
+  ),
+  clubInstagramPage: webAddress(
+    process.env.EXPO_PUBLIC_CLUB_INSTAGRAM_URL,
+    'https://www.instagram.com/vantorlumara',
+  ),
 } as const;
+
+/** Decimal degrees within ±`limit`; anything else keeps the default rather than a wrong place. */
+function coordinate(text: string | undefined, limit: number, fallback: number): number {
+  const value = Number(text);
+  return text && text.trim() !== '' && Number.isFinite(value) && Math.abs(value) <= limit
+    ? value
+    : fallback;
+}
+
+/** Only a secure web address is taken; a typo must not hand another scheme to the launcher. */
+function webAddress(text: string | undefined, fallback: string): string {
+  return text && /^https:\/\/[^\s]+$/i.test(text.trim()) ? text.trim() : fallback;
+}
 
 function firebaseWebConfig() {
   const options = {

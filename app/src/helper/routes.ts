@@ -62,10 +62,6 @@ export type ArgsOf<K extends RouteName> = RouteArgs[K] extends undefined ? [] : 
  */
 export const RoutesToBuild = [
   '/nutrition',
-  '/contact-us',
-  '/call-us',
-  '/terms-conditions',
-  '/about',
   '/packages',
   '/billing',
   '/freeze-balance',
