@@ -129,19 +129,28 @@ export abstract class SignInController extends Controller {
       this.appCashes.setUserBranch(branchUrl);
       this.endPoints.changeBranch(branchUrl);
     }
-    this.enterTabs(user.token, user.memberName);
+    await this.enterTabs(user.token, user.memberName);
   }
 
-  loginAsGuest(): void {
-    this.enterTabs(GuestToken, GuestToken);
+  async loginAsGuest(): Promise<void> {
+    await this.enterTabs(GuestToken, GuestToken);
   }
 
-  /** Writes the session, cache first and then memory, and opens the shell on its first tab. */
-  private enterTabs(token: string, name: string): void {
+  /**
+   * Writes the session, cache first and then memory, and opens the shell on its first tab once
+   * the writes have landed: a restart at any moment after the shell shows must find the session.
+   */
+  private async enterTabs(token: string, name: string): Promise<void> {
     this.appCashes.setToken(token);
     this.auth.updateToken(token);
     this.appCashes.setMemberName(name);
     this.auth.updateMemberName(name);
+    // Busy until then, so that the form is not sent a second time.
+    this.isLoading = true;
+    this.update();
+    await this.appCashes.flush();
+    this.isLoading = false;
+    this.update();
     this.navBar.changeSelectedPage(0);
     Nav.offAllNamed('/tabs');
   }

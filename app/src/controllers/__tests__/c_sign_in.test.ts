@@ -1,4 +1,7 @@
-import { envelope, FakeServer } from '../../../test/fake_server';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { deferred, envelope, FakeServer } from '../../../test/fake_server';
 import { AppBindings } from '../../bindings';
 import { Get } from '../../helper/di_helper';
 import { AppFirebaseMessaging } from '../../helper/firebase_messaging';
@@ -230,7 +233,7 @@ describe('signing in', () => {
 it('guest entry stores "Guest" twice, keeps the branch and opens the first tab', async () => {
   const controller = new LoginController(services());
   Get.find(NavBarController).changeSelectedPage(3);
-  controller.loginAsGuest();
+  await controller.loginAsGuest();
   const cache = Get.find(AppCashes);
   expect(cache.getToken()).toBe('Guest');
   expect(await cache.getMemberName()).toBe('Guest');
@@ -239,6 +242,73 @@ it('guest entry stores "Guest" twice, keeps the branch and opens the first tab',
   expect(Get.find(NavBarController).selectedPage).toBe(0);
   expect(offAll).toHaveBeenCalledWith('/tabs');
   expect(server.requests).toHaveLength(0);
+});
+
+describe('the shell opens only once the session is stored', () => {
+  /** What the two stores hold, read without going through the cache. */
+  function stored() {
+    const secure = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
+      .__values;
+    const keyValue = (
+      AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }
+    ).__INTERNAL_MOCK_STORAGE__;
+    return { token: secure.get('userToken'), name: keyValue.memberName };
+  }
+
+  /** The next write of `store` waits until `land` is called. */
+  function lateWrite(store: 'token' | 'name') {
+    const asked = deferred<void>();
+    const landed = deferred<void>();
+    const late =
+      <A extends unknown[]>(write: (...args: A) => Promise<unknown>) =>
+      async (...args: A) => {
+        asked.resolve();
+        await landed.promise;
+        await write(...args);
+      };
+    if (store === 'token') {
+      const write = SecureStore.setItemAsync;
+      jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(late(write));
+    } else {
+      const write = AsyncStorage.setItem;
+      jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(late(write));
+    }
+    return { asked: asked.promise, land: () => landed.resolve() };
+  }
+
+  async function signIn(controller: LoginController) {
+    controller.changeBranch(new BranchModel(north));
+    fill(controller, 'dana', 'secret');
+    await controller.login();
+  }
+
+  it.each([
+    ['a sign-in', 'token', member.token, member.memberName],
+    ['a sign-in', 'name', member.token, member.memberName],
+    ['guest entry', 'token', 'Guest', 'Guest'],
+    ['guest entry', 'name', 'Guest', 'Guest'],
+  ] as const)('after %s, waits for the %s to be written', async (entry, store, token, name) => {
+    server.on(
+      'POST',
+      `${central}/member_login`,
+      envelope({ result: true, data: member, message: '' }),
+    );
+    const controller = await loginControllerWith([north, south]);
+    const seenAtShell: ReturnType<typeof stored>[] = [];
+    offAll.mockImplementation(() => seenAtShell.push(stored()));
+    const write = lateWrite(store);
+
+    const entering = entry === 'guest entry' ? controller.loginAsGuest() : signIn(controller);
+    await write.asked;
+    await Promise.resolve();
+    const whileWriting = { opened: offAll.mock.calls.length > 0, busy: controller.isLoading };
+    write.land();
+    await entering;
+
+    expect(whileWriting).toEqual({ opened: false, busy: true });
+    expect(seenAtShell).toEqual([{ token, name }]);
+    expect(controller.isLoading).toBe(false);
+  });
 });
 
 describe('start-up restore', () => {

@@ -58,7 +58,7 @@ export function LoginForm({ controller }: LoginFormProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Login As Guest"
-        onPress={() => _loginAsGuest(controller)}
+        onPress={() => void _loginAsGuest(controller)}
         style={styles.guest}
         hitSlop={8}
       >
@@ -107,8 +107,8 @@ function _login(controller: SignInController): Promise<void> {
   return controller.login();
 }
 
-function _loginAsGuest(controller: SignInController): void {
-  controller.loginAsGuest();
+function _loginAsGuest(controller: SignInController): Promise<void> {
+  return controller.loginAsGuest();
 }
 
 function _forgotPassword(controller: SignInController): void {
