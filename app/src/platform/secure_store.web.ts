@@ -97,13 +97,16 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-function indexedDbVault(webCrypto: Crypto): Vault {
+export function indexedDbVault(
+  webCrypto: Crypto,
+  databases: IDBFactory = globalThis.indexedDB,
+): Vault {
   let database: Promise<IDBDatabase> | undefined;
   let key: Promise<CryptoKey> | undefined;
 
   const open = (): Promise<IDBDatabase> => {
     database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(databaseName, 1);
+      const request = databases.open(databaseName, 1);
       request.onupgradeneeded = () => {
         request.result.createObjectStore(keysTable);
         request.result.createObjectStore(itemsTable);
@@ -127,7 +130,11 @@ function indexedDbVault(webCrypto: Crypto): Vault {
     if (stored) return stored;
     const created = await createSecretKey(webCrypto);
     try {
-      await completion((await table(keysTable, 'readwrite')).add(created, keyId));
+      const keys = await table(keysTable, 'readwrite');
+      keys.add(created, keyId);
+      // A request's success is not its commit. Nothing may be sealed with the key before the key
+      // is stored, or a restart finds values that no stored key opens.
+      await committed(keys.transaction);
       return created;
     } catch {
       // Another tab stored its key first; use that one.

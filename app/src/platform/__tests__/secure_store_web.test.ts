@@ -1,8 +1,10 @@
 import { webcrypto } from 'node:crypto';
 
+import { FakeIndexedDb } from '../../../test/fake_indexed_db';
 import {
   createSecretKey,
   createSecureStore,
+  indexedDbVault,
   openText,
   sealText,
   type SealedText,
@@ -121,5 +123,42 @@ describe('the web secure store', () => {
     vault.replaceKey();
 
     expect(await store.getItem('userToken')).toBeNull();
+  });
+});
+
+describe('the IndexedDB vault', () => {
+  /** A page's store: a new one over the same database is a restart. */
+  const page = (idb: FakeIndexedDb) =>
+    createSecureStore(nodeCrypto, indexedDbVault(nodeCrypto, idb.factory));
+  /** Longer than sealing and a value's own commit take, so the late commit comes last. */
+  const late = 300;
+
+  it.each([
+    ['the first key commits late', { keys: late }],
+    ['the values commit late', { items: late }],
+  ])('what a first run stored survives a restart, when %s', async (_case, delays) => {
+    const idb = new FakeIndexedDb(delays);
+
+    await page(idb).setItem('userToken', token);
+    idb.crash();
+    const restarted = page(idb);
+    expect(await restarted.getItem('userToken')).toBe(token);
+
+    await restarted.deleteItem('userToken');
+    idb.crash();
+    expect(await page(idb).getItem('userToken')).toBeNull();
+  });
+
+  it('two tabs that create the first key at once both use the one stored first', async () => {
+    const idb = new FakeIndexedDb({ keys: 20 });
+    const first = page(idb);
+    const second = page(idb);
+
+    await Promise.all([first.setItem('userToken', token), second.setItem('memberName', 'Ana')]);
+    idb.crash();
+
+    const restarted = page(idb);
+    expect(await restarted.getItem('userToken')).toBe(token);
+    expect(await restarted.getItem('memberName')).toBe('Ana');
   });
 });
