@@ -6,9 +6,11 @@ import { within } from './time.ts';
 export const demoPassword = 'e2e-demo-pass';
 
 /** A reference club on a free loopback port, with a fresh in-memory database and the demo data. */
-export async function startTestClub(options: { branches?: number } = {}): Promise<RunningClub> {
+export async function startTestClub(
+  options: { branches?: number; port?: number } = {},
+): Promise<RunningClub> {
   const settings = readSettings({
-    PORT: '0',
+    PORT: String(options.port ?? 0),
     HOST: '127.0.0.1',
     DATABASE_PATH: ':memory:',
     WEB_DIR: webBuildDir,
