@@ -5,7 +5,10 @@ import { within } from './time.ts';
 
 export const demoPassword = 'e2e-demo-pass';
 
-/** A reference club on a free loopback port, with a fresh in-memory database and the demo data. */
+/**
+ * A reference club on a loopback port (a free one unless told), with a fresh in-memory database
+ * and the demo data.
+ */
 export async function startTestClub(
   options: { branches?: number; port?: number } = {},
 ): Promise<RunningClub> {
