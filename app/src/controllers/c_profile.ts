@@ -40,9 +40,11 @@ export class ProfileController extends Controller {
    * still in use would otherwise store no branch, and the next start would restore the session
    * against the central server.
    */
-  logout(): void {
+  async logout(): Promise<void> {
     this.s.appCashes.clearSession();
     this.s.endPoints.changeBranch(Settings.defaultServerAddress);
+    // A restart right after the sign-in form shows must not bring the session back.
+    await this.s.appCashes.flush();
     Nav.offAllNamed('/login');
   }
 }

@@ -112,7 +112,7 @@ function _buildMainContent(controller: ProfileController, profile: ProfileModel)
           isBuilt('/edit-profile') ? () => Nav.offNamed('/edit-profile') : undefined,
           'Edit Profile',
         )}
-        {_buildCallToActionGrey(() => controller.logout(), 'Logout')}
+        {_buildCallToActionGrey(() => void controller.logout(), 'Logout')}
         <View style={{ height: 75 }} />
       </ScrollView>
     </Panel>

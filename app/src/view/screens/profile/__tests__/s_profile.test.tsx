@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { apiUrl, ok } from '../../../../../test/classes_fixtures';
-import { envelope, type FakeReply } from '../../../../../test/fake_server';
+import { deferred, envelope, type FakeReply } from '../../../../../test/fake_server';
 import { renderApp, settle, stackNames } from '../../../../../test/render';
 import { GuestToken } from '../../../../controllers/c_auth';
 import { NavBarController } from '../../../../controllers/c_nav_bar';
@@ -169,6 +170,23 @@ describe('log-out', () => {
     expect(await cashes.getMemberName()).toBe('Nora');
     expect(await cashes.getStepsGoal()).toBe('8000');
   });
+});
+
+it('opens the sign-in form only once the token is gone from the store', async () => {
+  const view = await openProfile(ok(profileJson()));
+  view.server.on('GET', Settings.branchDirectory, ok([]));
+  const removal = deferred<void>();
+  const remove = SecureStore.deleteItemAsync;
+  jest.mocked(SecureStore.deleteItemAsync).mockImplementationOnce(async (...args) => {
+    await removal.promise;
+    await remove(...args);
+  });
+
+  await settle(() => fireEvent.press(button('Logout')));
+  expect(stackNames()).toEqual(['/tabs']);
+  await act(async () => removal.resolve());
+  await settle();
+  expect(stackNames()).toEqual(['/login']);
 });
 
 describe('a guest', () => {
