@@ -10,7 +10,12 @@ export interface LayerOptions {
   dismissible?: boolean;
   /** What a screen reader announces for the layer. */
   label?: string;
+  /** For a dialog: the room kept on either side between it and the window; 40 unless stated. */
+  sideMargin?: number;
 }
+
+/** The room a dialog keeps on either side of the window by default. */
+export const dialogSideMargin = 40;
 
 export interface SheetOptions extends LayerOptions {
   backgroundColor?: string;
@@ -28,6 +33,7 @@ export interface Layer {
   dismissible: boolean;
   label?: string;
   backgroundColor?: string;
+  sideMargin?: number;
   closing: boolean;
 }
 
@@ -90,6 +96,7 @@ function openLayer<T>(
       dismissible: options.dismissible ?? true,
       label: options.label,
       backgroundColor: options.backgroundColor,
+      sideMargin: options.sideMargin,
       closing: false,
     };
     setState({ ...state, layers: [...state.layers, layer] });

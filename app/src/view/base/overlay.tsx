@@ -13,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
   LAYER_EXIT_MS,
+  dialogSideMargin,
   overlayStore,
   type Layer,
   type MessageBar,
@@ -81,7 +82,7 @@ function Backdrop({ layer, progress }: { layer: Layer; progress: Animated.Value 
 function DialogLayer({ layer }: { layer: Layer }) {
   const progress = useShowProgress(layer.closing, ENTER_MS, LAYER_EXIT_MS);
   const { width } = useWindowDimensions();
-  const maxWidth = Math.max(width - 80, 0);
+  const maxWidth = Math.max(width - 2 * (layer.sideMargin ?? dialogSideMargin), 0);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
     <View style={[StyleSheet.absoluteFill, styles.center, styles.passThrough]}>

@@ -84,20 +84,27 @@ describe('the profile of a member', () => {
     expect(screen.getByText('Something went wrong\nplease try again')).toBeTruthy();
   });
 
-  it('opens the code at its own size in a dialog named after its kind', async () => {
-    await openProfile(ok(profileJson({ qr_code: qr })));
-    await settle(() => fireEvent.press(button('Qr Code')));
-    expect(screen.getByRole('header', { name: 'Qr Code' })).toBeTruthy();
-    const picture = screen.getByTestId('code-picture-large');
-    expect([picture.props.source].flat()).toEqual([{ uri: qr }]);
+  it.each([
+    ['a QR code', 'Qr Code', { qr_code: qr }, 240, 240],
+    // The demo club's bar code: 2-pixel modules with their quiet zones, as wide as a phone allows.
+    ['a bar code', 'Bar Code', {}, 270, 130],
+  ])(
+    'opens %s at its own size on a phone, in a dialog named after its kind',
+    async (_, title, fields, width, height) => {
+      await openProfile(ok(profileJson(fields)));
+      await settle(() => fireEvent.press(button(title)));
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      const picture = screen.getByTestId('code-picture-large');
+      if (title === 'Qr Code') expect([picture.props.source].flat()).toEqual([{ uri: qr }]);
 
-    await settle(() =>
-      fireEvent(picture, 'load', { nativeEvent: { source: { width: 240, height: 240 } } }),
-    );
-    const shown = screen.getByTestId('code-picture-large');
-    const style = Object.assign({}, ...[shown.props.style].flat(5).filter(Boolean));
-    expect(style).toMatchObject({ width: 240, height: 240 });
-  });
+      await settle(() =>
+        fireEvent(picture, 'load', { nativeEvent: { source: { width, height } } }),
+      );
+      const shown = screen.getByTestId('code-picture-large');
+      const style = Object.assign({}, ...[shown.props.style].flat(5).filter(Boolean));
+      expect(style).toMatchObject({ width, height });
+    },
+  );
 
   it('lists the six options in their order, tappable once their screens exist', async () => {
     await openProfile(ok(profileJson()));

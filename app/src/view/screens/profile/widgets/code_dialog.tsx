@@ -8,12 +8,17 @@ import { errorPicture } from '../../../base/app_image_widget';
 import { ProgressCircle } from '../../../base/progress_circle';
 
 const PADDING = 20;
-/** The dialog's own margins and padding, which the picture must fit inside. */
-const DIALOG_ROOM = 100;
+/** Narrow side margins, so that a bar code as wide as a phone allows still shows at its size. */
+const SIDE_MARGIN = 12;
+/** The dialog's margins and its own padding (24 a side), which the picture must fit inside. */
+const DIALOG_ROOM = 2 * SIDE_MARGIN + 2 * 24;
 
 /** The member's code at the picture's own size, so a door reader can scan it from the screen. */
 export function showCodeDialog(url: string, title: string): void {
-  void Overlay.showDialog(() => <CodeDialog url={url} title={title} />, { label: title });
+  void Overlay.showDialog(() => <CodeDialog url={url} title={title} />, {
+    label: title,
+    sideMargin: SIDE_MARGIN,
+  });
 }
 
 function CodeDialog({ url, title }: { url: string; title: string }) {
@@ -21,14 +26,14 @@ function CodeDialog({ url, title }: { url: string; title: string }) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   const [failed, setFailed] = useState(false);
   // A picture wider than the window is scaled down to fit, keeping its proportions.
-  const room = Math.max(80, window.width - DIALOG_ROOM - 2 * PADDING);
+  const room = Math.max(80, window.width - DIALOG_ROOM);
   const scale = size && size.width > room ? room / size.width : 1;
   return (
     <View style={styles.column}>
       <Text style={AppStyles.header2} accessibilityRole="header">
         {title}
       </Text>
-      <View style={{ padding: PADDING }}>
+      <View style={{ paddingVertical: PADDING }}>
         {failed ? (
           <Image source={errorPicture} style={styles.fallback} contentFit="cover" />
         ) : (
