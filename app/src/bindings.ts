@@ -1,5 +1,6 @@
 import { AuthController } from './controllers/c_auth';
 import { CallUsController } from './controllers/c_call_us';
+import { BillingController } from './controllers/c_billing';
 import { ClassDetailsController } from './controllers/c_class_details';
 import { ClassesController } from './controllers/c_classes';
 import { EditProfileController } from './controllers/c_edit_profile';
@@ -7,13 +8,21 @@ import { EventsOffersController } from './controllers/c_events_offers';
 import { ContactUsController } from './controllers/c_contact_us';
 import { ForgotPasswordController } from './controllers/c_forgot_password';
 import { GalleryController } from './controllers/c_gallery';
+import { FreezeBalanceController } from './controllers/c_freeze_balance';
+import { FreezeHistoryController } from './controllers/c_freeze_history';
 import { HomeController } from './controllers/c_home';
+import { InvitationBalanceController } from './controllers/c_invitation_balance';
+import { InvitationHistoryController } from './controllers/c_invitation_history';
 import { LoginController } from './controllers/c_login';
 import { NavBarController } from './controllers/c_nav_bar';
 import { NewsController } from './controllers/c_news';
 import { NotificationsController } from './controllers/c_notifications';
+import { NutritionController } from './controllers/c_nutrition';
+import { PackagesController } from './controllers/c_packages';
 import { ProfileController } from './controllers/c_profile';
 import { PTSessionsController } from './controllers/c_pt_sessions';
+import { RequestFreezeController } from './controllers/c_request_freeze';
+import { RequestInvitationController } from './controllers/c_request_invitation';
 import type { Services } from './controllers/services';
 import { SplashLoginController } from './controllers/c_splash_login';
 import { TabsController } from './controllers/c_tabs';
@@ -140,4 +149,40 @@ export const ContactUsBinding: Binding<'/contact-us'> = (put) => {
 
 export const CallUsBinding: Binding<'/call-us'> = (put) => {
   put(CallUsController, (s) => new CallUsController(s));
+};
+
+export const NutritionBinding: Binding<'/nutrition'> = (put) => {
+  put(NutritionController, (s) => new NutritionController(s));
+};
+
+export const PackagesBinding: Binding<'/packages'> = (put) => {
+  put(PackagesController, (s) => new PackagesController(s));
+};
+
+export const BillingBinding: Binding<'/billing'> = (put) => {
+  put(BillingController, (s) => new BillingController(s));
+};
+
+export const FreezeBalanceBinding: Binding<'/freeze-balance'> = (put) => {
+  put(FreezeBalanceController, (s) => new FreezeBalanceController(s));
+};
+
+export const RequestFreezeBinding: Binding<'/request-freeze'> = (put) => {
+  put(RequestFreezeController, (s) => new RequestFreezeController(s));
+};
+
+export const FreezeHistoryBinding: Binding<'/freeze-history'> = (put) => {
+  put(FreezeHistoryController, (s) => new FreezeHistoryController(s));
+};
+
+export const InvitationBalanceBinding: Binding<'/invitation-balance'> = (put) => {
+  put(InvitationBalanceController, (s) => new InvitationBalanceController(s));
+};
+
+export const RequestInvitationBinding: Binding<'/request-invitation'> = (put) => {
+  put(RequestInvitationController, (s) => new RequestInvitationController(s));
+};
+
+export const InvitationHistoryBinding: Binding<'/invitation-history'> = (put) => {
+  put(InvitationHistoryController, (s) => new InvitationHistoryController(s));
 };

@@ -7,6 +7,7 @@ import {
 import React, { useEffect, useState, type ComponentType } from 'react';
 
 import {
+  BillingBinding,
   CallUsBinding,
   ClassDetailsBinding,
   EditProfileBinding,
@@ -16,10 +17,18 @@ import {
   TrainersBinding,
   ContactUsBinding,
   ForgotPasswordBinding,
+  FreezeBalanceBinding,
+  FreezeHistoryBinding,
+  InvitationBalanceBinding,
+  InvitationHistoryBinding,
   LoginBindings,
   NotificationsBinding,
+  NutritionBinding,
+  PackagesBinding,
   PTSessionsBinding,
   putFor,
+  RequestFreezeBinding,
+  RequestInvitationBinding,
   SplashLoginBindings,
   TabsBinding,
   UpcomingClassesBinding,
@@ -33,6 +42,7 @@ import { AboutScreen } from './view/screens/about/s_about';
 import { ForgotPasswordScreen } from './view/screens/auth/s_forgot_password';
 import { LoginScreen } from './view/screens/auth/s_login';
 import { SplashLoginScreen } from './view/screens/auth/s_splash_login';
+import { BillingScreen } from './view/screens/billing/s_billing';
 import { CallUsScreen } from './view/screens/callUs/s_call_us';
 import { ClassDetailsScreen } from './view/screens/classes/s_class_details';
 import { EditProfileScreen } from './view/screens/editProfile/s_edit_profile';
@@ -42,10 +52,18 @@ import { GalleryScreen } from './view/screens/gallery/s_gallery';
 import { VideoScreen } from './view/screens/gallery/s_video';
 import { NewsScreen } from './view/screens/news/s_news';
 import { NewsDetailsScreen } from './view/screens/news/s_news_details';
+import { FreezeBalanceScreen } from './view/screens/freezeBalance/s_freeze_balance';
+import { FreezeHistoryScreen } from './view/screens/freezeHistory/s_freeze_history';
+import { InvitationBalanceScreen } from './view/screens/invitationBalance/s_invitation_balance';
+import { InvitationHistoryScreen } from './view/screens/invitationHistory/s_invitation_history';
 import { NotificationsScreen } from './view/screens/notifications/s_notifications';
+import { NutritionScreen } from './view/screens/nutrition/s_nutrition';
+import { PackagesScreen } from './view/screens/packages/s_packages';
 import { PTSessionsScreen } from './view/screens/ptSessions/s_pt_sessions';
 import { ContactUsScreen } from './view/screens/contactUs/s_contact_us';
 import { TermsConditionsScreen } from './view/screens/termsConditions/s_terms_conditions';
+import { RequestFreezeScreen } from './view/screens/requestFreeze/s_request_freeze';
+import { RequestInvitationScreen } from './view/screens/requestInvitation/s_request_invitation';
 import { NoConnectionScreen } from './view/screens/tabs/s_no_connection';
 import { TabsScreen } from './view/screens/tabs/s_tabs';
 import { TrainersScreen } from './view/screens/trainers/s_trainers';
@@ -129,6 +147,9 @@ const lines: { [K in Exclude<RouteName, RouteToBuild>]: RouteLine<K> } = {
   '/gallery': [GalleryScreen, GalleryBinding, 'fromRight'],
   '/video': [VideoScreen, undefined, 'fromRight'],
   '/class-details': [ClassDetailsScreen, ClassDetailsBinding, 'fromRight'],
+  '/nutrition': [NutritionScreen, NutritionBinding, 'fromRight'],
+  '/packages': [PackagesScreen, PackagesBinding, 'fromRight'],
+  '/billing': [BillingScreen, BillingBinding, 'fromRight'],
   '/trainers': [TrainersScreen, TrainersBinding, 'fromRight'],
   '/event-offers-details': [EventOfferDetailsScreen, undefined, 'fromRight'],
   '/news-details': [NewsDetailsScreen, undefined, 'fromRight'],
@@ -139,6 +160,12 @@ const lines: { [K in Exclude<RouteName, RouteToBuild>]: RouteLine<K> } = {
   '/notifications': [NotificationsScreen, NotificationsBinding, 'fromRight'],
   '/edit-profile': [EditProfileScreen, EditProfileBinding, 'fromRight'],
   '/pt-Sessions': [PTSessionsScreen, PTSessionsBinding, 'fromRight'],
+  '/freeze-balance': [FreezeBalanceScreen, FreezeBalanceBinding, 'fromRight'],
+  '/request-freeze': [RequestFreezeScreen, RequestFreezeBinding, 'fromRight'],
+  '/freeze-history': [FreezeHistoryScreen, FreezeHistoryBinding, 'fromRight'],
+  '/invitation-balance': [InvitationBalanceScreen, InvitationBalanceBinding, 'fromRight'],
+  '/request-invitation': [RequestInvitationScreen, RequestInvitationBinding, 'fromRight'],
+  '/invitation-history': [InvitationHistoryScreen, InvitationHistoryBinding, 'fromRight'],
   // Shown over the shell, with the shell's own controller.
   '/no-connection': [NoConnectionScreen, undefined, 'default'],
 };

@@ -45,6 +45,9 @@ export const DateConverter = {
   /** 5 March 2024 → "2024-03-05", the form requests send. */
   estimatedDateApi: (date: Date): string => format(date, apiDate, options),
 
+  /** 5 March 2024, local midnight → "2024-03-05 00:00:00.000", the form request dates send. */
+  requestDateTime: (date: Date): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS', options),
+
   /** 5 March 2024 → "05 Mar 2024". */
   estimatedDate: (date: Date): string => format(date, 'dd MMM yyyy', options),
 

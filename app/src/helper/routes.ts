@@ -60,19 +60,7 @@ export type ArgsOf<K extends RouteName> = RouteArgs[K] extends undefined ? [] : 
  * Routes whose screens are still to be built. The route table may leave out only these, and a
  * tap that leads to one is not drawn as tappable.
  */
-export const RoutesToBuild = [
-  '/nutrition',
-  '/packages',
-  '/billing',
-  '/freeze-balance',
-  '/request-freeze',
-  '/freeze-history',
-  '/invitation-balance',
-  '/request-invitation',
-  '/invitation-history',
-  '/in-body',
-  '/attendance',
-] as const satisfies readonly RouteName[];
+export const RoutesToBuild = ['/in-body', '/attendance'] as const satisfies readonly RouteName[];
 
 export type RouteToBuild = (typeof RoutesToBuild)[number];
 
