@@ -194,10 +194,12 @@ describe('packages, billing and nutrition', () => {
     const packagesReply = page.waitForResponse((r) => r.url().endsWith('/packages'));
     await openOption(page, 'Packages', 'Membership Packages');
     const packages = (await (await packagesReply).json()).data as { name: string }[];
-    await page.getByText(packages[0].name, { exact: true }).waitFor();
-    for (const item of packages) {
-      assert.equal(await page.getByText(item.name, { exact: true }).count(), 1, item.name);
-    }
+    const names = page.getByRole('heading', { level: 2 });
+    await names.first().waitFor();
+    assert.deepEqual(
+      await names.allInnerTexts(),
+      packages.map((item) => item.name),
+    );
     assert.equal(await page.getByText(/undefined/).count(), 0);
     await assertAccessible(page, 'the packages');
     await screenshot(page, 'packages');

@@ -48,6 +48,8 @@ function _buildMainContent(records: FreezeHistoryModel[]) {
       ListHeaderComponent={<View style={AppSpaces.mediumSpaceV} />}
       ListFooterComponent={<View style={{ height: END_BLANK }} />}
       contentContainerStyle={styles.list}
+      // Nothing in the list takes the focus, so the list itself does, to scroll by keyboard.
+      focusable
       bounces
       alwaysBounceVertical
       overScrollMode="always"
