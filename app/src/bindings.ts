@@ -1,3 +1,4 @@
+import { AttendanceController } from './controllers/c_attendance';
 import { AuthController } from './controllers/c_auth';
 import { CallUsController } from './controllers/c_call_us';
 import { ClassDetailsController } from './controllers/c_class_details';
@@ -8,6 +9,7 @@ import { ContactUsController } from './controllers/c_contact_us';
 import { ForgotPasswordController } from './controllers/c_forgot_password';
 import { GalleryController } from './controllers/c_gallery';
 import { HomeController } from './controllers/c_home';
+import { InBodyController } from './controllers/c_in_body';
 import { LoginController } from './controllers/c_login';
 import { NavBarController } from './controllers/c_nav_bar';
 import { NewsController } from './controllers/c_news';
@@ -140,4 +142,12 @@ export const ContactUsBinding: Binding<'/contact-us'> = (put) => {
 
 export const CallUsBinding: Binding<'/call-us'> = (put) => {
   put(CallUsController, (s) => new CallUsController(s));
+};
+
+export const InBodyBinding: Binding<'/in-body'> = (put) => {
+  put(InBodyController, (s) => new InBodyController(s));
+};
+
+export const AttendanceBinding: Binding<'/attendance'> = (put) => {
+  put(AttendanceController, (s) => new AttendanceController(s));
 };

@@ -7,6 +7,7 @@ import {
 import React, { useEffect, useState, type ComponentType } from 'react';
 
 import {
+  AttendanceBinding,
   CallUsBinding,
   ClassDetailsBinding,
   EditProfileBinding,
@@ -16,6 +17,7 @@ import {
   TrainersBinding,
   ContactUsBinding,
   ForgotPasswordBinding,
+  InBodyBinding,
   LoginBindings,
   NotificationsBinding,
   PTSessionsBinding,
@@ -30,6 +32,7 @@ import { DirectPages, directPageRoute, type RouteParams } from './helper/navigat
 import { transitionOptions, type Transition } from './helper/route_transitions';
 import type { RouteArgs, RouteName, RouteToBuild } from './helper/routes';
 import { AboutScreen } from './view/screens/about/s_about';
+import { AttendanceScreen } from './view/screens/attendance/s_attendance';
 import { ForgotPasswordScreen } from './view/screens/auth/s_forgot_password';
 import { LoginScreen } from './view/screens/auth/s_login';
 import { SplashLoginScreen } from './view/screens/auth/s_splash_login';
@@ -40,6 +43,7 @@ import { EventOfferDetailsScreen } from './view/screens/eventsOffers/s_event_off
 import { EventsOffersScreen } from './view/screens/eventsOffers/s_events_offers';
 import { GalleryScreen } from './view/screens/gallery/s_gallery';
 import { VideoScreen } from './view/screens/gallery/s_video';
+import { InBodyScreen } from './view/screens/inBody/s_in_body';
 import { NewsScreen } from './view/screens/news/s_news';
 import { NewsDetailsScreen } from './view/screens/news/s_news_details';
 import { NotificationsScreen } from './view/screens/notifications/s_notifications';
@@ -139,6 +143,8 @@ const lines: { [K in Exclude<RouteName, RouteToBuild>]: RouteLine<K> } = {
   '/notifications': [NotificationsScreen, NotificationsBinding, 'fromRight'],
   '/edit-profile': [EditProfileScreen, EditProfileBinding, 'fromRight'],
   '/pt-Sessions': [PTSessionsScreen, PTSessionsBinding, 'fromRight'],
+  '/in-body': [InBodyScreen, InBodyBinding, 'fromRight'],
+  '/attendance': [AttendanceScreen, AttendanceBinding, 'fromRight'],
   // Shown over the shell, with the shell's own controller.
   '/no-connection': [NoConnectionScreen, undefined, 'default'],
 };

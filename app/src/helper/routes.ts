@@ -70,8 +70,6 @@ export const RoutesToBuild = [
   '/invitation-balance',
   '/request-invitation',
   '/invitation-history',
-  '/in-body',
-  '/attendance',
 ] as const satisfies readonly RouteName[];
 
 export type RouteToBuild = (typeof RoutesToBuild)[number];
