@@ -135,6 +135,8 @@ export function InBodyTrackingHistory({ series, title }: InBodyTrackingHistoryPr
     <View
       style={{ width, height: CHART_HEIGHT }}
       accessible
+      // Reachable by keyboard, so the sideways-scrolling region can be reached too.
+      focusable
       accessibilityRole="image"
       accessibilityLabel={`${title}: ${description}`}
       onStartShouldSetResponder={() => true}
