@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import React, { Suspense, lazy, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars/src/types';
 
 import { AppColors } from '../../../../utils/app_colors';
@@ -9,6 +9,7 @@ import { AppScreen } from '../../../../utils/app_screen';
 import { AppStyles } from '../../../../utils/app_styles';
 import { loadCalendar } from '../../../base/app_calendar_loader';
 import { AppSvg } from '../../../base/app_svg';
+import { SwipeArea } from './swipe_area';
 
 // The calendar is loaded when this screen first opens, not with the first screen.
 const Calendar = lazy(loadCalendar);
@@ -16,7 +17,6 @@ const Calendar = lazy(loadCalendar);
 const markingFormat = 'yyyy-MM-dd';
 const WIDTH = 300;
 const ROWS = 6;
-const SWIPE = 50;
 // The week starts on Saturday.
 const weekdays = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
 
@@ -61,21 +61,10 @@ export function AttendanceCalendar({ attended, selected, onSelect }: AttendanceC
     return marks;
   }, [attended, selected]);
 
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) =>
-          Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_, g) => {
-          if (g.dx <= -SWIPE) turner.add?.(1);
-          else if (g.dx >= SWIPE) turner.add?.(-1);
-        },
-      }),
-    [turner],
-  );
+  const turn = useCallback((count: 1 | -1) => turner.add?.(count), [turner]);
 
   return (
-    <View style={[styles.box, { height: sizes.height }]} {...swipe.panHandlers}>
+    <SwipeArea onSwipe={turn} style={[styles.box, { height: sizes.height }]}>
       <Suspense fallback={<CalendarLoading />}>
         <Calendar
           current={initialMonth}
@@ -90,7 +79,7 @@ export function AttendanceCalendar({ attended, selected, onSelect }: AttendanceC
           theme={calendarTheme}
         />
       </Suspense>
-    </View>
+    </SwipeArea>
   );
 }
 
@@ -210,7 +199,8 @@ function dayCell(height: number) {
 const DOT = 5;
 
 const styles = StyleSheet.create({
-  box: { width: WIDTH, alignSelf: 'center' },
+  // A drag that selects text would cancel the swipe on the web.
+  box: { width: WIDTH, alignSelf: 'center', userSelect: 'none' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, textAlign: 'center' },

@@ -1,5 +1,5 @@
 import { area, curveMonotoneX, line } from 'd3-shape';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -97,8 +97,11 @@ export function InBodyTrackingHistory({ series, title }: InBodyTrackingHistoryPr
   const count = series.values.length;
   const width = chartWidth(AppScreen.w * 100, count);
   const plotWidth = Math.max(1, width - 2 * SIDE);
-  const maxY = chartMaxY(series.values);
-  const shown = useAnimatedValues(series.values);
+  // The axis moves with the values, so a change slides every point from its old place.
+  const target = useMemo(() => [...series.values, chartMaxY(series.values)], [series.values]);
+  const animated = useAnimatedValues(target);
+  const shown = animated.slice(0, count);
+  const maxY = animated[count] ?? chartMaxY(series.values);
   const [touched, setTouched] = useState<number | undefined>(undefined);
 
   const xOf = (index: number) => SIDE + (count > 1 ? (index / (count - 1)) * plotWidth : 0);
@@ -170,7 +173,7 @@ export function InBodyTrackingHistory({ series, title }: InBodyTrackingHistoryPr
                 stroke={withOpacity(AppColors.accent, 0.1)}
                 strokeWidth={0.5}
               />
-              <Circle cx={p.x} cy={p.y} r={3} fill={lineColour} />
+              <Circle cx={p.x} cy={p.y} r={3} fill={lineColour} testID={`in-body-dot-${p.index}`} />
             </G>
           ))}
         {curve ? <Path d={curve} stroke={lineColour} strokeWidth={0.5} fill="none" /> : null}
