@@ -82,7 +82,7 @@ function _buildCheckInResults(
 ) {
   const visits = checkInResultsOn(days, controller.selectedDate);
   if (!visits) {
-    return <Text style={AppStyles.body2Grey}>No data available for this day</Text>;
+    return <Text style={AppStyles.body1Grey}>No data available for this day</Text>;
   }
   return (
     <ScrollView showsVerticalScrollIndicator={false}>

@@ -185,7 +185,7 @@ function dayCell(height: number) {
         testID={`attendance-day-${date.dateString}`}
       >
         <Text
-          style={[AppStyles.body2, outside && styles.outside, state === 'today' && styles.today]}
+          style={[AppStyles.body1, outside && styles.outside, state === 'today' && styles.today]}
         >
           {date.day}
         </Text>
