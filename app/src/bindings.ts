@@ -1,3 +1,4 @@
+import { AttendanceController } from './controllers/c_attendance';
 import { AuthController } from './controllers/c_auth';
 import { CallUsController } from './controllers/c_call_us';
 import { BillingController } from './controllers/c_billing';
@@ -13,6 +14,7 @@ import { FreezeHistoryController } from './controllers/c_freeze_history';
 import { HomeController } from './controllers/c_home';
 import { InvitationBalanceController } from './controllers/c_invitation_balance';
 import { InvitationHistoryController } from './controllers/c_invitation_history';
+import { InBodyController } from './controllers/c_in_body';
 import { LoginController } from './controllers/c_login';
 import { NavBarController } from './controllers/c_nav_bar';
 import { NewsController } from './controllers/c_news';
@@ -185,4 +187,12 @@ export const RequestInvitationBinding: Binding<'/request-invitation'> = (put) =>
 
 export const InvitationHistoryBinding: Binding<'/invitation-history'> = (put) => {
   put(InvitationHistoryController, (s) => new InvitationHistoryController(s));
+};
+
+export const InBodyBinding: Binding<'/in-body'> = (put) => {
+  put(InBodyController, (s) => new InBodyController(s));
+};
+
+export const AttendanceBinding: Binding<'/attendance'> = (put) => {
+  put(AttendanceController, (s) => new AttendanceController(s));
 };

@@ -8,6 +8,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 
 import {
   BillingBinding,
+  AttendanceBinding,
   CallUsBinding,
   ClassDetailsBinding,
   EditProfileBinding,
@@ -21,6 +22,7 @@ import {
   FreezeHistoryBinding,
   InvitationBalanceBinding,
   InvitationHistoryBinding,
+  InBodyBinding,
   LoginBindings,
   NotificationsBinding,
   NutritionBinding,
@@ -39,6 +41,7 @@ import { DirectPages, directPageRoute, type RouteParams } from './helper/navigat
 import { transitionOptions, type Transition } from './helper/route_transitions';
 import type { RouteArgs, RouteName, RouteToBuild } from './helper/routes';
 import { AboutScreen } from './view/screens/about/s_about';
+import { AttendanceScreen } from './view/screens/attendance/s_attendance';
 import { ForgotPasswordScreen } from './view/screens/auth/s_forgot_password';
 import { LoginScreen } from './view/screens/auth/s_login';
 import { SplashLoginScreen } from './view/screens/auth/s_splash_login';
@@ -50,6 +53,7 @@ import { EventOfferDetailsScreen } from './view/screens/eventsOffers/s_event_off
 import { EventsOffersScreen } from './view/screens/eventsOffers/s_events_offers';
 import { GalleryScreen } from './view/screens/gallery/s_gallery';
 import { VideoScreen } from './view/screens/gallery/s_video';
+import { InBodyScreen } from './view/screens/inBody/s_in_body';
 import { NewsScreen } from './view/screens/news/s_news';
 import { NewsDetailsScreen } from './view/screens/news/s_news_details';
 import { FreezeBalanceScreen } from './view/screens/freezeBalance/s_freeze_balance';
@@ -166,6 +170,8 @@ const lines: { [K in Exclude<RouteName, RouteToBuild>]: RouteLine<K> } = {
   '/invitation-balance': [InvitationBalanceScreen, InvitationBalanceBinding, 'fromRight'],
   '/request-invitation': [RequestInvitationScreen, RequestInvitationBinding, 'fromRight'],
   '/invitation-history': [InvitationHistoryScreen, InvitationHistoryBinding, 'fromRight'],
+  '/in-body': [InBodyScreen, InBodyBinding, 'fromRight'],
+  '/attendance': [AttendanceScreen, AttendanceBinding, 'fromRight'],
   // Shown over the shell, with the shell's own controller.
   '/no-connection': [NoConnectionScreen, undefined, 'default'],
 };

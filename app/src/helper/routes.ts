@@ -58,9 +58,9 @@ export type ArgsOf<K extends RouteName> = RouteArgs[K] extends undefined ? [] : 
 
 /**
  * Routes whose screens are still to be built. The route table may leave out only these, and a
- * tap that leads to one is not drawn as tappable.
+ * tap that leads to one is not drawn as tappable. Every screen is built now.
  */
-export const RoutesToBuild = ['/in-body', '/attendance'] as const satisfies readonly RouteName[];
+export const RoutesToBuild = [] as const satisfies readonly RouteName[];
 
 export type RouteToBuild = (typeof RoutesToBuild)[number];
 

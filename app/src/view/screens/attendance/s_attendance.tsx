@@ -1,0 +1,143 @@
+import React, { useMemo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AttendanceController,
+  attendanceDateOf,
+  checkInResultsOn,
+} from '../../../controllers/c_attendance';
+import { DateConverter } from '../../../helper/date_converter';
+import type {
+  AttendanceDayModel,
+  CheckInResults,
+} from '../../../models/response/attendance_day_model';
+import { AppColors } from '../../../utils/app_colors';
+import { AppSpaces } from '../../../utils/app_spaces';
+import { AppStyles } from '../../../utils/app_styles';
+import { AppSvg, type AppSvgPath } from '../../base/app_svg';
+import { useController, useRequest } from '../../base/hooks';
+import { NestedScreen } from '../../base/nested_screen';
+import { BarClearance } from '../../base/panel';
+import { noItems, RequestView } from '../../base/request_view';
+import { AttendanceCalendar } from './widgets/attendance_calendar';
+
+/** The member's visits: a month calendar, and the check-in times of the tapped day. */
+export function AttendanceScreen() {
+  const controller = useController(AttendanceController);
+  const state = useRequest(controller.days, 'build');
+  return (
+    <NestedScreen title="Attendance">
+      <RequestView state={state} loading={<Loading />} empty={noItems}>
+        {(days) => <MainContent days={days} controller={controller} />}
+      </RequestView>
+    </NestedScreen>
+  );
+}
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={AppColors.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function _getAttendanceDays(days: readonly AttendanceDayModel[]): Date[] {
+  return days.flatMap((day) => {
+    const date = attendanceDateOf(day);
+    return date ? [date] : [];
+  });
+}
+
+function MainContent({
+  days,
+  controller,
+}: {
+  days: AttendanceDayModel[];
+  controller: AttendanceController;
+}) {
+  const attended = useMemo(() => _getAttendanceDays(days), [days]);
+  return (
+    <View style={styles.fill}>
+      <View style={AppSpaces.smallSpaceV} />
+      <AttendanceCalendar
+        attended={attended}
+        selected={controller.selectedDate}
+        onSelect={(day) => controller.changeSelectedDate(day)}
+      />
+      <View style={styles.results}>
+        <Text style={AppStyles.header2} role="heading">
+          Check-In-Results
+        </Text>
+        <View style={AppSpaces.smallSpaceV} />
+        {_buildCheckInResults(days, controller)}
+      </View>
+    </View>
+  );
+}
+
+function _buildCheckInResults(
+  days: readonly AttendanceDayModel[],
+  controller: AttendanceController,
+) {
+  const visits = checkInResultsOn(days, controller.selectedDate);
+  if (!visits) {
+    return <Text style={AppStyles.body1Grey}>No data available for this day</Text>;
+  }
+  return (
+    <ScrollView showsVerticalScrollIndicator={false}>
+      {visits.map((visit, index) => (
+        <Visit key={index} visit={visit} />
+      ))}
+      <BarClearance />
+    </ScrollView>
+  );
+}
+
+/** A time of a visit as "hh:mm a"; missing or unreadable times show nothing. */
+function shownTime(text: string | undefined): string {
+  if (text === undefined) return '';
+  try {
+    return DateConverter.attendanceDateFormat(text);
+  } catch {
+    return '';
+  }
+}
+
+function Visit({ visit }: { visit: CheckInResults }) {
+  const checkIn = shownTime(visit.check_in);
+  const checkOut = shownTime(visit.check_out);
+  return (
+    <>
+      {checkIn !== '' ? (
+        <TimeRow icon="assets/images/arrow-right.svg" label="Check-in" text={checkIn} />
+      ) : null}
+      {checkOut !== '' ? (
+        <TimeRow icon="assets/images/arrow-left.svg" label="Check-out" text={checkOut} />
+      ) : null}
+    </>
+  );
+}
+
+function TimeRow({ icon, label, text }: { icon: AppSvgPath; label: string; text: string }) {
+  return (
+    <View>
+      <View style={styles.row} accessible accessibilityLabel={`${label} ${text}`}>
+        <AppSvg path={icon} width={12} height={12} />
+        <View style={AppSpaces.smallSpaceH} />
+        <Text style={AppStyles.body2}>{text}</Text>
+      </View>
+      <View style={AppSpaces.smallSpaceV} />
+      <View style={styles.line} />
+      <View style={AppSpaces.smallSpaceV} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  results: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', padding: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { height: 1, backgroundColor: AppColors.cardSurface },
+});

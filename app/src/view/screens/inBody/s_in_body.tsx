@@ -1,0 +1,145 @@
+import React, { Suspense, lazy } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { InBodyController } from '../../../controllers/c_in_body';
+import type { InBodyStatsModel } from '../../../models/response/in_body_stats_model';
+import { AppColors } from '../../../utils/app_colors';
+import { AppSpaces } from '../../../utils/app_spaces';
+import { AppStyles } from '../../../utils/app_styles';
+import { AppNoData } from '../../base/app_no_data';
+import { useController, useRequest } from '../../base/hooks';
+import { NestedScreen } from '../../base/nested_screen';
+import { BarClearance } from '../../base/panel';
+import { RequestView } from '../../base/request_view';
+import { loadChart } from './widgets/in_body_chart_loader';
+import { chartSeries, type ChartSeries } from './widgets/in_body_chart_data';
+import { InBodyCurrentStats } from './widgets/in_body_current_stats';
+import { CHART_HEIGHT } from './widgets/in_body_chart_size';
+
+// The chart code is fetched when the first chart is drawn, not with the first screen.
+const InBodyTrackingHistory = lazy(loadChart);
+
+/** The member's current measurements and one history chart per measurement. */
+export function InBodyScreen() {
+  const controller = useController(InBodyController);
+  const state = useRequest(controller.stats, 'build');
+  return (
+    <NestedScreen title="In-Body">
+      <RequestView state={state} loading={<Loading />}>
+        {_buildMainContent}
+      </RequestView>
+    </NestedScreen>
+  );
+}
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={AppColors.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+interface ChartBlock {
+  key: string;
+  /** The title's parts; the second is in the accent colour. */
+  parts: string[];
+  series: ChartSeries;
+}
+
+function chartBlocks(stats: InBodyStatsModel): ChartBlock[] {
+  const blocks: ChartBlock[] = [
+    {
+      key: 'weight',
+      parts: ['Total Body', ' Weight'],
+      series: chartSeries(stats.body_weight_history ?? [], (e) => e.weight),
+    },
+    {
+      key: 'water',
+      parts: ['Total Body', ' Water'],
+      series: chartSeries(stats.body_water_history ?? [], (e) => e.water),
+    },
+    {
+      key: 'fat',
+      parts: ['Body', ' Fat ', 'Mass'],
+      series: chartSeries(stats.fat_mass_history ?? [], (e) => e.fat_mass),
+    },
+    {
+      key: 'muscle',
+      parts: ['Body', ' Muscle ', 'Mass'],
+      series: chartSeries(stats.muscle_mass_history ?? [], (e) => e.muscle_mass),
+    },
+  ];
+  return blocks.filter((block) => block.series.values.length >= 2);
+}
+
+function _buildMainContent(stats: InBodyStatsModel) {
+  const noWeights = (stats.body_weight_history ?? []).length === 0;
+  const blocks = noWeights ? [] : chartBlocks(stats);
+  return (
+    <ScrollView
+      bounces
+      alwaysBounceVertical
+      overScrollMode="always"
+      showsVerticalScrollIndicator={false}
+    >
+      <View style={AppSpaces.mediumSpaceV} />
+      <InBodyCurrentStats stats={stats} />
+      <View style={AppSpaces.mediumSpaceV} />
+      <Text style={[AppStyles.header2, styles.side]} role="heading">
+        Tracking History
+      </Text>
+      <View style={AppSpaces.mediumSpaceV} />
+      {noWeights ? (
+        <View style={styles.noData}>
+          <AppNoData />
+        </View>
+      ) : (
+        <>
+          {blocks.map((block) => (
+            <View key={block.key}>
+              <Legend parts={block.parts} />
+              <View style={AppSpaces.smallSpaceV} />
+              <Suspense fallback={<View style={styles.chartLoading} />}>
+                <InBodyTrackingHistory series={block.series} title={block.parts.join('')} />
+              </Suspense>
+              <View style={AppSpaces.largeSpaceV} />
+            </View>
+          ))}
+        </>
+      )}
+      <BarClearance />
+    </ScrollView>
+  );
+}
+
+function Legend({ parts }: { parts: string[] }) {
+  return (
+    <View style={[styles.legend, styles.side]}>
+      <View style={styles.legendSquare} />
+      <View style={AppSpaces.smallSpaceH} />
+      <Text style={AppStyles.body2}>
+        {parts.map((part, index) => (
+          <Text key={index} style={index === 1 ? styles.accent : undefined}>
+            {part}
+          </Text>
+        ))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  side: { paddingHorizontal: 20 },
+  noData: { paddingVertical: 20 },
+  legend: { flexDirection: 'row', alignItems: 'center' },
+  legendSquare: {
+    width: 10,
+    height: 10,
+    borderRadius: 2,
+    backgroundColor: AppColors.secondaryGrey,
+  },
+  accent: { color: AppColors.accent },
+  chartLoading: { height: CHART_HEIGHT },
+});
