@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { mediaDir, nutritionDir } from '../src/app';
+import { mediaDir, nutritionDir } from '../src/plugins/files';
 import { branches, personSlug } from '../src/seed/areas/branches';
 import { galleryPictures, news, offersEvents } from '../src/seed/areas/content';
 import { demoMembers } from '../src/seed/areas/members';

@@ -199,3 +199,64 @@ describe('classes and booking', () => {
     assert.ok(trainers.some((trainer) => (trainer.certificates as string[]).length === 0));
   });
 });
+
+describe('upcoming classes', () => {
+  let club: TestClub;
+  let nora: string;
+  const ids: Record<string, number> = {};
+  // The clock stands at 10:00 on 5 March; each class below is booked by the member named.
+  const classes = [
+    { name: 'yesterday', date: '2025-03-04', time: '18:00', branch: 'downtown', by: 'nora' },
+    { name: 'earlier today', date: today, time: '09:30', branch: 'downtown', by: 'nora' },
+    { name: 'starting now', date: today, time: '10:00', branch: 'downtown', by: 'nora' },
+    { name: 'later today', date: today, time: '10:30', branch: 'downtown', by: 'nora' },
+    { name: 'tomorrow', date: '2025-03-06', time: '07:00', branch: 'downtown', by: 'nora' },
+    { name: 'at riverside', date: '2025-03-06', time: '08:00', branch: 'riverside', by: 'nora' },
+    { name: "another member's", date: '2025-03-06', time: '09:00', branch: 'downtown', by: 'omar' },
+    { name: 'not booked', date: '2025-03-06', time: '09:15', branch: 'downtown', by: undefined },
+  ] as const;
+
+  before(async () => {
+    club = await makeClub();
+    nora = await sessionFor(club.db, await club.memberId('nora'));
+    for (const item of classes) {
+      const id = await addClass(club.db, {
+        places: 5,
+        date: item.date,
+        time: item.time,
+        branchSlug: item.branch,
+      });
+      ids[item.name] = id;
+      if (item.by === undefined) continue;
+      await club.db
+        .insertInto('bookings')
+        .values({
+          member_id: await club.memberId(item.by),
+          class_id: id,
+          created_at: '2025-03-01 09:00:00',
+        })
+        .execute();
+    }
+  });
+  after(() => club.close());
+
+  const upcoming = async (path: string) => {
+    const reply = await club.get(path, nora);
+    assert.equal(reply.body.result, true, reply.body.message);
+    return (reply.body.data as ClassRecord[]).map((item) => item.id);
+  };
+
+  for (const [path, listed] of [
+    ['/api/upcoming_classes', ['later today', 'tomorrow']],
+    ['/branches/riverside/api/upcoming_classes', ['at riverside']],
+  ] as const) {
+    it(`${path} lists only the member's classes ahead at that branch, soonest first`, async () => {
+      const mine = await upcoming(path);
+      const added = mine.filter((id) => Object.values(ids).includes(id));
+      assert.deepEqual(
+        added,
+        listed.map((name) => ids[name]),
+      );
+    });
+  }
+});

@@ -13,7 +13,7 @@ export interface RequestContext {
   settings: Settings;
   guards: Guards;
   branch: Branch;
-  /** The signed-in member, on token paths and on member requests of the class paths. */
+  /** The signed-in member, on member requests of the class paths ("is_member" 1). */
   member: Member | undefined;
   /** The session token's digest, when a member is signed in. */
   sessionDigest: string | undefined;
@@ -26,7 +26,11 @@ export interface RequestContext {
   apiAddress(branchSlug: string): string;
 }
 
-export function signedIn(context: RequestContext): Member {
-  if (!context.member) throw new Error('route needs a member');
-  return context.member;
+/**
+ * The context of a path only a signed-in member may call: the session was checked before the
+ * handler runs, so the member is always there.
+ */
+export interface MemberContext extends RequestContext {
+  member: Member;
+  sessionDigest: string;
 }

@@ -1,4 +1,3 @@
-import { signedIn } from '../http/context';
 import { refuse, success, waitText } from '../http/envelope';
 import { characters, limitedText, requiredText } from '../http/form';
 import { openSession } from '../http/sessions';
@@ -83,7 +82,7 @@ export const accountRoutes: ApiRoute[] = [
     path: '/fcm_token',
     access: 'member',
     async handle(context, form) {
-      const member = signedIn(context);
+      const { member } = context;
       const token = requiredText(form, 'fcm_token', 'the device token', 4096);
       await context.db
         .insertInto('push_tokens')
@@ -102,7 +101,7 @@ export const accountRoutes: ApiRoute[] = [
     path: '/edit_profile',
     access: 'member',
     async handle(context, form) {
-      const member = signedIn(context);
+      const { member } = context;
       const email = limitedText(form, 'email', 'the email address', 254);
       const password = limitedText(form, 'password', 'the password', 200);
       const name = limitedText(form, 'name', 'the name', 100);
@@ -142,7 +141,7 @@ export const accountRoutes: ApiRoute[] = [
       await context.db.transaction().execute(async (trx) => {
         await trx.updateTable('members').set(changes).where('id', '=', member.id).execute();
         // A new password signs out every other device.
-        if (changes.password_hash && context.sessionDigest) {
+        if (changes.password_hash) {
           await trx
             .deleteFrom('sessions')
             .where('member_id', '=', member.id)

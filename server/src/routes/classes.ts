@@ -2,7 +2,7 @@ import { type Kysely, sql } from 'kysely';
 
 import { withRowLock } from '../db/dialect';
 import type { Database } from '../db/schema';
-import { type RequestContext, signedIn } from '../http/context';
+import type { RequestContext } from '../http/context';
 import { refuse, success } from '../http/envelope';
 import { type Form, optionalText, requiredNumber } from '../http/form';
 import { displayTime, isoDate, isoDateTime, isoTime, parseIsoDate } from '../util/dates';
@@ -158,7 +158,7 @@ export const classRoutes: ApiRoute[] = [
     path: '/book_class',
     access: 'member',
     async handle(context, form) {
-      const member = signedIn(context);
+      const { member } = context;
       const row = await findClass(context, requiredNumber(form, 'class_id', 'a class'));
       if (row.booking_id !== null) throw refuse.conflict('You have already booked this class.');
       if (hasStarted(row, context.now)) {
@@ -191,7 +191,7 @@ export const classRoutes: ApiRoute[] = [
     path: '/cancel_class',
     access: 'member',
     async handle(context, form) {
-      const member = signedIn(context);
+      const { member } = context;
       const bookingId = requiredNumber(form, 'id', 'a booking');
       const booking = await context.db
         .selectFrom('bookings as b')
@@ -224,7 +224,7 @@ export const classRoutes: ApiRoute[] = [
     path: '/upcoming_classes',
     access: 'member',
     async handle(context) {
-      const member = signedIn(context);
+      const { member } = context;
       const rows = await classQuery(context.db, member.id)
         .where('c.branch_id', '=', context.branch.id)
         .where('mine.id', 'is not', null)

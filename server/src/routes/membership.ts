@@ -1,4 +1,3 @@
-import { signedIn } from '../http/context';
 import { refuse, success } from '../http/envelope';
 import { limitedText, optionalText, requiredNumber } from '../http/form';
 import { daysBetween } from '../util/dates';
@@ -13,7 +12,7 @@ export const membershipRoutes: ApiRoute[] = [
     path: '/profile',
     access: 'member',
     async handle(context) {
-      const member = signedIn(context);
+      const { member } = context;
       const active = await activePackages(context.db, member.id, context.today);
       const current = active.sort((a, b) => b.end_date.localeCompare(a.end_date))[0];
       return success({
@@ -67,7 +66,7 @@ export const membershipRoutes: ApiRoute[] = [
     path: '/billing',
     access: 'member',
     async handle(context) {
-      const items = await memberPackages(context.db, signedIn(context).id);
+      const items = await memberPackages(context.db, context.member.id);
       return success(
         items.map((item) => ({
           id: item.id,
@@ -82,7 +81,7 @@ export const membershipRoutes: ApiRoute[] = [
     path: '/nutrition_updates',
     access: 'member',
     async handle(context) {
-      const member = signedIn(context);
+      const { member } = context;
       const files = await context.db
         .selectFrom('nutrition_files')
         .select(['id', 'member_id', 'title', 'public_id'])
@@ -107,7 +106,7 @@ export const membershipRoutes: ApiRoute[] = [
       const rows = await context.db
         .selectFrom('notifications')
         .select(['id', 'message', 'read'])
-        .where('member_id', '=', signedIn(context).id)
+        .where('member_id', '=', context.member.id)
         .orderBy('created_at', 'desc')
         .orderBy('id', 'desc')
         .execute();
@@ -122,7 +121,7 @@ export const membershipRoutes: ApiRoute[] = [
       const rows = await context.db
         .selectFrom('in_body')
         .selectAll()
-        .where('member_id', '=', signedIn(context).id)
+        .where('member_id', '=', context.member.id)
         .orderBy('date')
         .orderBy('id')
         .execute();
@@ -162,7 +161,7 @@ export const membershipRoutes: ApiRoute[] = [
     path: '/attendance',
     access: 'member',
     async handle(context) {
-      const member = signedIn(context);
+      const { member } = context;
       const visits = await context.db
         .selectFrom('check_ins')
         .selectAll()
@@ -198,7 +197,7 @@ export const membershipRoutes: ApiRoute[] = [
     path: '/pt_sessions',
     access: 'member',
     async handle(context) {
-      const member = signedIn(context);
+      const { member } = context;
       const active = await activePackages(context.db, member.id, context.today);
       const sessions = await context.db
         .selectFrom('pt_sessions as s')
@@ -239,7 +238,7 @@ export const membershipRoutes: ApiRoute[] = [
     path: '/pt_rate',
     access: 'member',
     async handle(context, form) {
-      const member = signedIn(context);
+      const { member } = context;
       const sessionId = requiredNumber(form, 'pt_id', 'a session');
       const rateText = optionalText(form, 'rate') ?? '';
       const rate = /^\d(\.\d{1,3})?$/.test(rateText) ? Number(rateText) : NaN;

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 
 import { withRowLock } from '../db/dialect';
-import { type RequestContext, signedIn } from '../http/context';
+import type { MemberContext, RequestContext } from '../http/context';
 import { refuse, success } from '../http/envelope';
 import { type Form, optionalText, requiredNumber, requiredText } from '../http/form';
 import { addDays, isoDateTime, parseIsoDate } from '../util/dates';
@@ -27,8 +27,8 @@ function withinReach(context: RequestContext, day: string, what: string) {
   }
 }
 
-async function requestFreeze(context: RequestContext, form: Form) {
-  const member = signedIn(context);
+async function requestFreeze(context: MemberContext, form: Form) {
+  const { member } = context;
   const packageId = requiredNumber(form, 'member_package_id', 'a package');
   const startDate = requiredDay(form, 'start_date', 'a start date');
   const daysText = requiredText(form, 'no_of_days', 'the number of days', 10);
@@ -66,8 +66,8 @@ async function requestFreeze(context: RequestContext, form: Form) {
   );
 }
 
-async function requestInvitation(context: RequestContext, form: Form) {
-  const member = signedIn(context);
+async function requestInvitation(context: MemberContext, form: Form) {
+  const { member } = context;
   const packageId = requiredNumber(form, 'member_package_id', 'a package');
   const date = requiredDay(form, 'date', 'a date');
   const guestName = requiredText(form, 'guest_name', "the guest's name", 100);
@@ -119,7 +119,7 @@ export const requestRoutes: ApiRoute[] = [
     path: '/freeze_balance',
     access: 'member',
     async handle(context) {
-      const items = await activePackages(context.db, signedIn(context).id, context.today);
+      const items = await activePackages(context.db, context.member.id, context.today);
       return success(
         items.map((item) => {
           const remaining = Math.max(0, item.freeze_days - item.frozen_days);
@@ -139,7 +139,7 @@ export const requestRoutes: ApiRoute[] = [
     path: '/freeze_history',
     access: 'member',
     async handle(context) {
-      const own = (await memberPackages(context.db, signedIn(context).id)).map((item) => item.id);
+      const own = (await memberPackages(context.db, context.member.id)).map((item) => item.id);
       const rows =
         own.length === 0
           ? []
@@ -167,7 +167,7 @@ export const requestRoutes: ApiRoute[] = [
     path: '/invitation_balance',
     access: 'member',
     async handle(context) {
-      const items = await activePackages(context.db, signedIn(context).id, context.today);
+      const items = await activePackages(context.db, context.member.id, context.today);
       return success(
         items.map((item) => {
           const remaining = Math.max(0, item.invitations - item.invited);
@@ -191,7 +191,7 @@ export const requestRoutes: ApiRoute[] = [
         .selectFrom('invitations as i')
         .innerJoin('member_packages as mp', 'mp.id', 'i.member_package_id')
         .select(['i.id', 'i.date', 'i.guest_name'])
-        .where('mp.member_id', '=', signedIn(context).id)
+        .where('mp.member_id', '=', context.member.id)
         .orderBy('i.date', 'desc')
         .orderBy('i.id', 'desc')
         .execute();

@@ -1,20 +1,34 @@
 import type { Envelope } from '../http/envelope';
 import type { Form } from '../http/form';
-import type { RequestContext } from '../http/context';
+import type { MemberContext, RequestContext } from '../http/context';
 
-/**
- * Who may call a path: anyone, a signed-in member only, or either as the request's "is_member"
- * field says ("0" is served without a member).
- */
-export type Access = 'public' | 'member' | 'isMember';
-
-export interface ApiRoute {
+interface RouteBase {
   method: 'GET' | 'POST';
   path: string;
-  access: Access;
   /** Requests per client address are limited (sign-in, password recovery, contact messages). */
   limited?: 'signIn' | 'recovery' | 'contact';
   /** Served only by the central server. */
   centralOnly?: boolean;
+}
+
+/** A path anyone may call. */
+export interface PublicRoute extends RouteBase {
+  access: 'public';
   handle(context: RequestContext, form: Form): Promise<Envelope>;
 }
+
+/** A path only a signed-in member may call; its handler always gets the member. */
+export interface MemberRoute extends RouteBase {
+  access: 'member';
+  handle(context: MemberContext, form: Form): Promise<Envelope>;
+}
+
+/** A path served with or without a member, as the request's "is_member" field says ("0": without). */
+export interface IsMemberRoute extends RouteBase {
+  access: 'isMember';
+  handle(context: RequestContext, form: Form): Promise<Envelope>;
+}
+
+export type ApiRoute = PublicRoute | MemberRoute | IsMemberRoute;
+
+export type Access = ApiRoute['access'];

@@ -1,0 +1,123 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema';
+import type { Branch, RequestContext } from '../http/context';
+import { failure, refuse, success, waitText } from '../http/envelope';
+import { send } from '../http/errors';
+import { type Form, formOf } from '../http/form';
+import type { Guards } from '../http/guards';
+import { memberOfToken } from '../http/sessions';
+import { type ApiRoute, routes } from '../routes';
+import type { Settings } from '../settings';
+import { isoDate } from '../util/dates';
+
+export interface ApiOptions {
+  db: Kysely<Database>;
+  settings: Settings;
+  guards: Guards;
+  now: () => Date;
+}
+
+/** Where the replies' addresses point: the configured origin, else the (trusted) Host asked. */
+function originOf(request: FastifyRequest, settings: Settings): string {
+  if (settings.publicOrigin) return settings.publicOrigin;
+  return `${request.protocol === 'https' ? 'https' : 'http'}://${request.host}`;
+}
+
+/**
+ * The club's operations, at the central server's "/api" and at each branch's
+ * "/branches/<slug>/api": each request finds its branch, passes its address limit, has its
+ * session checked where the path needs a member, and only then reaches its handler. The other
+ * method of each path is answered with 405.
+ */
+const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, now }) => {
+  const mainBranch = () =>
+    db.selectFrom('branches').selectAll().orderBy('position').limit(1).executeTakeFirst();
+
+  async function resolveBranch(request: FastifyRequest): Promise<Branch> {
+    const { slug } = (request.params ?? {}) as { slug?: string };
+    const branch =
+      slug === undefined
+        ? await mainBranch()
+        : await db.selectFrom('branches').selectAll().where('slug', '=', slug).executeTakeFirst();
+    if (!branch) throw refuse.notFound('This branch does not exist.');
+    return branch;
+  }
+
+  async function passLimit(entry: ApiRoute, request: FastifyRequest) {
+    const limit = entry.limited && guards.perAddress[entry.limited];
+    if (!limit) return;
+    const wait = await limit.wait(request.ip, now().getTime());
+    if (wait > 0) {
+      throw refuse.tooMany(`Too many attempts. Please wait ${waitText(wait)} and try again.`, wait);
+    }
+  }
+
+  const authenticate = (request: FastifyRequest) => {
+    const header = request.headers.token;
+    return memberOfToken(db, Array.isArray(header) ? header[0] : header, now(), settings);
+  };
+
+  function contextOf(request: FastifyRequest, branch: Branch): RequestContext {
+    const origin = originOf(request, settings);
+    const moment = now();
+    return {
+      db,
+      settings,
+      guards,
+      branch,
+      member: undefined,
+      sessionDigest: undefined,
+      now: moment,
+      today: isoDate(moment),
+      address: (path) => `${origin}/${path}`,
+      apiAddress: (slug) => `${origin}/branches/${encodeURIComponent(slug)}/api`,
+    };
+  }
+
+  async function answer(entry: ApiRoute, request: FastifyRequest, form: Form, branch: Branch) {
+    switch (entry.access) {
+      case 'public':
+        return entry.handle(contextOf(request, branch), form);
+      case 'member': {
+        const { member, digest } = await authenticate(request);
+        return entry.handle({ ...contextOf(request, branch), member, sessionDigest: digest }, form);
+      }
+      case 'isMember': {
+        const isMember = form.is_member;
+        if (isMember !== '0' && isMember !== '1') {
+          throw refuse.badInput('Please update the app and try again (is_member must be 0 or 1).');
+        }
+        if (isMember === '0') return entry.handle(contextOf(request, branch), form);
+        const { member, digest } = await authenticate(request);
+        return entry.handle({ ...contextOf(request, branch), member, sessionDigest: digest }, form);
+      }
+    }
+  }
+
+  const handlerOf = (entry: ApiRoute) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const branch = await resolveBranch(request);
+    await passLimit(entry, request);
+    const form = entry.method === 'POST' ? formOf(request.body) : {};
+    return send(reply, 200, await answer(entry, request, form, branch));
+  };
+
+  const prefixes = ['/api', '/branches/:slug/api'];
+  for (const entry of routes) {
+    for (const prefix of entry.centralOnly ? ['/api'] : prefixes) {
+      const url = `${prefix}${entry.path}`;
+      app.route({ method: entry.method, url, handler: handlerOf(entry) });
+      app.route({
+        method: entry.method === 'GET' ? 'POST' : 'GET',
+        url,
+        handler: (_request, reply) =>
+          send(reply, 405, failure(`Please use ${entry.method} for this address.`)),
+      });
+    }
+  }
+
+  app.get('/health', (_request, reply) => send(reply, 200, success('ok')));
+};
+
+export default api;
