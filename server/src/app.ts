@@ -3,9 +3,10 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import { isDatabaseUnavailable } from './db/availability';
 import type { Database } from './db/schema';
 import { addApiEtags } from './http/caching';
-import { failure, Refusal } from './http/envelope';
+import { failure, Refusal, refuse } from './http/envelope';
 import { errorReply, send } from './http/errors';
 import { makeGuards } from './http/guards';
 import { deleteEndedCounts } from './http/limits';
@@ -29,15 +30,22 @@ export interface AppOptions {
 const bodyLimit = 64 * 1024;
 const hour = 60 * 60 * 1000;
 
+const unavailable = 'The club server cannot reach its data just now. Please try again shortly.';
+
 /** Every refusal and error is answered as an envelope; only the server's own faults are logged. */
 function answerErrors(app: FastifyInstance) {
-  app.setErrorHandler((error: { code?: string; statusCode?: number }, request, reply) => {
+  app.setErrorHandler((raised: { code?: string; statusCode?: number }, request, reply) => {
+    let error: unknown = raised;
+    if (isDatabaseUnavailable(raised)) {
+      request.log.error({ err: raised }, 'the database is unavailable');
+      error = refuse.busy(unavailable, 5000);
+    }
     if (error instanceof Refusal) {
       if (error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
       return send(reply, error.status, failure(error.message));
     }
-    const [status, message] = errorReply(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const [status, message] = errorReply(raised);
+    if (status >= 500) request.log.error({ err: raised }, 'request failed');
     return send(reply, status, failure(message));
   });
 }

@@ -83,6 +83,7 @@ export async function freshDatabase(options: { shared?: boolean } = {}): Promise
 export interface Reply {
   status: number;
   contentType: string | undefined;
+  headers: Record<string, unknown>;
   body: { result: boolean; data: unknown; message: string };
 }
 
@@ -160,6 +161,7 @@ export async function makeClub(
     return {
       status: response.statusCode,
       contentType: response.headers['content-type'] as string | undefined,
+      headers: response.headers,
       body: response.json(),
     };
   };

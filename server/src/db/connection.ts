@@ -24,6 +24,10 @@ function openPostgres(url: string): Kysely<Database> {
   // A connection lost while idle is replaced at the next query; without a listener it would
   // end the process.
   pool.on('error', () => undefined);
+  // The pool listens to a client only while it is idle, so a connection that ends while a
+  // request uses it needs a listener of its own; that request's query fails, and the pool drops
+  // the client when it is released.
+  pool.on('connect', (client) => client.on('error', () => undefined));
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 

@@ -13,6 +13,12 @@ export class Refusal extends Error {
 
 const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
+/**
+ * Half to one and a half times `ms`, so that clients refused at the same moment do not all come
+ * back at the same moment.
+ */
+export const spread = (ms: number) => ms * (0.5 + Math.random());
+
 export const refuse = {
   badInput: (message: string) => new Refusal(400, message),
   signIn: (message: string) => new Refusal(401, message),
@@ -20,7 +26,9 @@ export const refuse = {
   conflict: (message: string) => new Refusal(409, message),
   tooMany: (message: string, retryAfterMs: number) =>
     new Refusal(429, message, seconds(retryAfterMs)),
-  busy: (message: string, retryAfterMs: number) => new Refusal(503, message, seconds(retryAfterMs)),
+  /** The server cannot serve the request now; clients come back spread around `retryAfterMs`. */
+  busy: (message: string, retryAfterMs: number) =>
+    new Refusal(503, message, seconds(spread(retryAfterMs))),
 };
 
 /** "a minute", "15 minutes": how long a client waits, for a refusal's message. */
