@@ -173,6 +173,61 @@ describe('bad input', () => {
     });
   }
 
+  const message = {
+    name: 'Sam',
+    phone: '555 0100',
+    email: 'sam@example.com',
+    title: 'Parking',
+    description: 'Is there parking?',
+  };
+  const contactCount = async () =>
+    Number(
+      (
+        await club.db
+          .selectFrom('contact_messages')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+
+  for (const [name, url, form] of [
+    ['NUL in a message', '/api/contact_us', { ...message, description: 'Is there\u0000 parking?' }],
+    ['a start-of-heading in a name', '/api/contact_us', { ...message, name: 'S\u0001am' }],
+    ['DEL in a title', '/branches/riverside/api/contact_us', { ...message, title: 'Park\u007f' }],
+    ['a C1 next-line in a phone number', '/api/contact_us', { ...message, phone: '555\u0085' }],
+    ['NUL in a field name', '/api/contact_us', { ...message, 'tit\u0000le': 'x' }],
+    ['NUL in a username', '/api/member_login', { username: 'nora\u0000', password: 'x' }],
+    ['an escape in a membership ID', '/api/reset_password', { system_id: '\u001b[2J', phone: '1' }],
+  ] as const) {
+    it(`refuses ${name} with 400 and stores nothing`, async () => {
+      const before = await contactCount();
+      const reply = await club.post(url, form);
+      assert.equal(reply.status, 400, reply.body.message);
+      assert.match(reply.body.message, /control character/);
+      assert.equal(await contactCount(), before);
+    });
+  }
+
+  for (const slug of ['down%00town', 'downtown%00', '%01']) {
+    it(`refuses the branch address ${slug} with 400`, async () => {
+      const reply = await club.get(`/branches/${slug}/api/selection_classes`);
+      assert.equal(reply.status, 400);
+      assert.equal(reply.body.result, false);
+    });
+  }
+
+  it('keeps tabs and line breaks in a message as sent', async () => {
+    const description = 'Line one\r\nLine two\n\tindented';
+    const reply = await club.post('/api/contact_us', { ...message, description });
+    assert.equal(reply.status, 200, reply.body.message);
+    const stored = await club.db
+      .selectFrom('contact_messages')
+      .select('description')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    assert.equal(stored.description, description);
+  });
+
   it('counts lengths in characters: 60 emoji fit a 100-character name, 101 do not', async () => {
     const emoji = (count: number) => '\u{1F3CB}'.repeat(count);
     const edit = (name: string) =>

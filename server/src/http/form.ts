@@ -14,6 +14,12 @@ export function formText(body: Buffer): string {
   }
 }
 
+// Control characters other than tab, line feed and carriage return: PostgreSQL cannot store NUL,
+// and none of them is any use in a name, a message or an identifier.
+const controlCharacter = /[^\P{Cc}\t\n\r]/u;
+
+export const hasControlCharacter = (text: string) => controlCharacter.test(text);
+
 /** Length in code points, so that an emoji counts as one character, not two UTF-16 units. */
 export const characters = (text: string) => [...text].length;
 
@@ -36,6 +42,11 @@ export function parseForm(body: string): Form {
       value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
     } catch {
       throw refuse.badInput(unreadable);
+    }
+    if (hasControlCharacter(name) || hasControlCharacter(value)) {
+      throw refuse.badInput(
+        `The field "${printable(name)}" holds a control character, which cannot be stored.`,
+      );
     }
     if (Object.prototype.hasOwnProperty.call(form, name)) {
       throw refuse.badInput(`The field "${printable(name)}" was sent more than once.`);

@@ -5,7 +5,7 @@ import type { Database } from '../db/schema';
 import type { Branch, RequestContext } from '../http/context';
 import { failure, refuse, success, waitText } from '../http/envelope';
 import { send } from '../http/errors';
-import { type Form, formOf } from '../http/form';
+import { type Form, formOf, hasControlCharacter } from '../http/form';
 import type { Guards } from '../http/guards';
 import { memberOfToken } from '../http/sessions';
 import { type ApiRoute, routes } from '../routes';
@@ -37,6 +37,9 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
 
   async function resolveBranch(request: FastifyRequest): Promise<Branch> {
     const { slug } = (request.params ?? {}) as { slug?: string };
+    if (slug !== undefined && hasControlCharacter(slug)) {
+      throw refuse.badInput('This branch address could not be read.');
+    }
     const branch =
       slug === undefined
         ? await mainBranch()
