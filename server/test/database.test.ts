@@ -10,6 +10,7 @@ import { forPostgres, migrate } from '../src/db/migrations';
 import type { Database } from '../src/db/schema';
 import { startClub } from '../src/server';
 import { readSettings } from '../src/settings';
+import { usernameKey } from '../src/util/usernames';
 import { freshDatabase, onPostgres, type TestDatabase } from './helpers';
 
 const needsPostgres = onPostgres ? false : 'needs PostgreSQL (TEST_DATABASE_URL)';
@@ -36,7 +37,12 @@ describe('migrations', () => {
     await withDatabase(async (db) => {
       await migrate(db);
       const names = await migrationNames(db);
-      assert.deepEqual(names, ['0001_initial', '0002_session_use', '0003_shared_limits']);
+      assert.deepEqual(names, [
+        '0001_initial',
+        '0002_session_use',
+        '0003_shared_limits',
+        '0004_username_keys',
+      ]);
       await db
         .insertInto('branches')
         .values({ slug: 'kept', name: 'Kept', size: 10, position: 1 })
@@ -45,6 +51,35 @@ describe('migrations', () => {
       assert.deepEqual(await migrationNames(db), names);
       const branches = await db.selectFrom('branches').select('slug').execute();
       assert.deepEqual(branches, [{ slug: 'kept' }]);
+    });
+  });
+
+  it('give the members of an earlier database the keys sign-in compares', async () => {
+    await withDatabase(async (db) => {
+      await migrate(db, '0003_shared_limits');
+      const branch = await db
+        .insertInto('branches')
+        .values({ slug: 'kept', name: 'Kept', size: 10, position: 1 })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      for (const [username, systemId] of [
+        ['Nora.K', '1'],
+        ['\uff2f\uff4d\uff41\uff52', '2'],
+      ]) {
+        await sql`INSERT INTO members (system_id, username, password_hash, name, email, mobile,
+          address, gender, home_branch_id)
+          VALUES (${systemId}, ${username}, '!', 'Test', '', '', '', '', ${branch.id})`.execute(db);
+      }
+      await migrate(db);
+      const keys = await db
+        .selectFrom('members')
+        .select(['system_id', 'username_key'])
+        .orderBy('system_id')
+        .execute();
+      assert.deepEqual(keys, [
+        { system_id: '1', username_key: 'nora.k' },
+        { system_id: '2', username_key: 'omar' },
+      ]);
     });
   });
 
@@ -59,7 +94,7 @@ describe('migrations', () => {
         } finally {
           await Promise.all(others.map((other) => other.destroy()));
         }
-        assert.equal((await migrationNames(db)).length, 3);
+        assert.equal((await migrationNames(db)).length, 4);
       });
     },
   );
@@ -171,6 +206,7 @@ describe('the types that differ between the two databases', () => {
     const member = (username: string, systemId: string) => ({
       system_id: systemId,
       username,
+      username_key: usernameKey(username),
       password_hash: '!',
       name: 'Test',
       email: '',

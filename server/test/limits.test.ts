@@ -136,6 +136,56 @@ describe('failed sign-ins of one account', () => {
   });
 });
 
+describe('the spellings of one username', () => {
+  const spellings = [
+    ['capitals', 'NORA'],
+    ['fullwidth letters', '\uff4e\uff4f\uff52\uff41'],
+    ['fullwidth capitals', '\uff2e\uff2f\uff32\uff21'],
+    ['mathematical bold letters', '\u{1d427}\u{1d428}\u{1d42b}\u{1d41a}'],
+    ['circled letters', '\u24dd\u24de\u24e1\u24d0'],
+  ] as const;
+  const hidden = [
+    ['a soft hyphen', 'no\u00adra'],
+    ['a zero-width space', 'no\u200bra'],
+    ['a zero-width joiner', 'nora\u200d'],
+    ['a right-to-left mark', '\u200fnora'],
+    ['a word joiner', 'no\u2060ra'],
+    ['a byte order mark', '\ufeffnora'],
+  ] as const;
+
+  it('sign in as the same member, and a name with a hidden character is refused', async () => {
+    await withClub({}, async (club) => {
+      for (const [name, username] of spellings) {
+        const reply = await club.post('/api/member_login', { username, password });
+        assert.equal(reply.status, 200, `${name}: ${reply.body.message}`);
+        assert.equal((reply.body.data as { memberName: string }).memberName, 'Nora Kassem');
+      }
+      for (const [name, username] of hidden) {
+        const reply = await club.post('/api/member_login', { username, password });
+        assert.equal(reply.status, 400, name);
+        assert.match(reply.body.message, /invisible characters/);
+      }
+    });
+  });
+
+  it('share one lock: failures under any spelling add up, and none signs in while locked', async () => {
+    await withClub({ signInFailureLimit: 3 }, async (club) => {
+      for (const [, username] of spellings.slice(0, 3)) {
+        const reply = await club.post('/api/member_login', { username, password: 'guess' });
+        assert.equal(reply.status, 401);
+      }
+      for (const [name, username] of [['as stored', 'nora'], ...spellings] as const) {
+        const reply = await club.post('/api/member_login', { username, password });
+        assert.equal(reply.status, 429, name);
+      }
+      for (const [name, username] of hidden) {
+        const reply = await club.post('/api/member_login', { username, password });
+        assert.notEqual(reply.status, 200, name);
+      }
+    });
+  });
+});
+
 describe('password changes', () => {
   it('count against a per-member limit; other fields stay open', async () => {
     await withClub({ passwordChangeLimit: 2 }, async (club) => {

@@ -41,7 +41,12 @@ async function addMembers(count: number): Promise<string[]> {
     void _id;
     const member = await db
       .insertInto('members')
-      .values({ ...fields, username: `bench${i}`, system_id: `B${100000 + i}` })
+      .values({
+        ...fields,
+        username: `bench${i}`,
+        username_key: `bench${i}`,
+        system_id: `B${100000 + i}`,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     const token = newToken();

@@ -1,5 +1,6 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 
+import { usernameKey } from '../util/usernames';
 import { isPostgres } from './dialect';
 import type { Database } from './schema';
 
@@ -280,23 +281,57 @@ function fromStatements(statements: string[], postgresFirst: string[] = []): Mig
   };
 }
 
+/**
+ * Each member's username as sign-in compares it, kept beside the username: the databases'
+ * case-insensitive comparisons differ (PostgreSQL's also ignores width and invisible
+ * characters), so sign-in compares this key, made the same way for both.
+ */
+const usernameKeys: Migration = {
+  async up(db: Kysely<unknown>) {
+    const column = `ALTER TABLE members ADD COLUMN username_key TEXT NOT NULL DEFAULT ''`;
+    await sql.raw(isPostgres(db) ? forPostgres(column) : column).execute(db);
+    const members = (
+      await sql<{ id: number; username: string }>`SELECT id, username FROM members`.execute(db)
+    ).rows;
+    const taken = new Map<string, string>();
+    for (const member of members) {
+      const key = usernameKey(member.username);
+      const other = taken.get(key);
+      if (other !== undefined) {
+        throw new Error(
+          `the usernames "${other}" and "${member.username}" differ only in case or width; ` +
+            'rename one of them before upgrading',
+        );
+      }
+      taken.set(key, member.username);
+      await sql`UPDATE members SET username_key = ${key} WHERE id = ${member.id}`.execute(db);
+    }
+    await sql`CREATE UNIQUE INDEX members_by_username_key ON members (username_key)`.execute(db);
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': fromStatements(initial, [noCase]),
   '0002_session_use': fromStatements(sessionUse),
   '0003_shared_limits': fromStatements(sharedLimits),
+  '0004_username_keys': usernameKeys,
 };
 
 const provider: MigrationProvider = {
   getMigrations: () => Promise.resolve(migrations),
 };
 
-export async function migrate(db: Kysely<Database>): Promise<void> {
+/** Brings the database up to date, or, for tests of an upgrade, up to the migration `target`. */
+export async function migrate(db: Kysely<Database>, target?: string): Promise<void> {
   // The migrator looks for its own tables in every schema unless told which one: name the schema
   // the club's tables go to, so that another schema's club on the same server is not taken
   // for this one.
   const migrationTableSchema = isPostgres(db)
     ? (await sql<{ name: string }>`SELECT current_schema() AS name`.execute(db)).rows[0].name
     : undefined;
-  const { error } = await new Migrator({ db, provider, migrationTableSchema }).migrateToLatest();
+  const migrator = new Migrator({ db, provider, migrationTableSchema });
+  const { error } = await (target === undefined
+    ? migrator.migrateToLatest()
+    : migrator.migrateTo(target));
   if (error) throw error instanceof Error ? error : new Error(String(error));
 }

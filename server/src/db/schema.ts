@@ -15,6 +15,8 @@ export interface MemberTable {
   id: Id;
   system_id: string;
   username: string;
+  /** The username as sign-in compares it (see usernameKey); unique. */
+  username_key: string;
   password_hash: string;
   name: string;
   email: string;

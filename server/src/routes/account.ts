@@ -3,6 +3,7 @@ import { characters, limitedText, requiredText } from '../http/form';
 import { openSession } from '../http/sessions';
 import { isoDateTime } from '../util/dates';
 import { hashPassword, verifyPassword } from '../util/secrets';
+import { hasHiddenCharacter, usernameKey } from '../util/usernames';
 import type { ApiRoute } from './route';
 
 const wrongCredentials = 'The username or password is incorrect.';
@@ -32,8 +33,12 @@ export const accountRoutes: ApiRoute[] = [
     async handle({ db, settings, guards, now }, form) {
       const username = requiredText(form, 'username', 'your username', 200);
       const password = requiredText(form, 'password', 'your password', 200);
-      // Keyed by the name as typed, so an unknown username is locked exactly like a known one.
-      const account = username.toLowerCase();
+      if (hasHiddenCharacter(username)) {
+        throw refuse.badInput('A username cannot hold invisible characters.');
+      }
+      // The lock and the lookup share one key, so every spelling that finds a member counts as
+      // that member, and an unknown username is locked exactly like a known one.
+      const account = usernameKey(username);
       const locked = await guards.signInFailures.blockedFor(account, now.getTime());
       if (locked > 0) {
         throw refuse.tooMany(
@@ -44,7 +49,7 @@ export const accountRoutes: ApiRoute[] = [
       const member = await db
         .selectFrom('members')
         .select(['id', 'name', 'password_hash'])
-        .where('username', '=', username)
+        .where('username_key', '=', account)
         .executeTakeFirst();
       const matches = await guards.hash(() =>
         verifyPassword(password, member?.password_hash, settings.scryptLogCost),

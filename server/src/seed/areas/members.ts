@@ -1,3 +1,4 @@
+import { usernameKey } from '../../util/usernames';
 import { fillerPassword } from '../schedule';
 import { type Ids, type Seed, idOf } from './seed';
 
@@ -69,6 +70,7 @@ export async function writeMembers(
       .values({
         system_id: member.systemId,
         username: member.username,
+        username_key: usernameKey(member.username),
         password_hash: hashes[index],
         name: member.name,
         email: member.email,
@@ -87,6 +89,7 @@ export async function writeMembers(
   const fillers = Array.from({ length: fillerCount }, (_, index) => ({
     system_id: `VL2${String(index).padStart(5, '0')}`,
     username: `member-${String(index).padStart(3, '0')}`,
+    username_key: `member-${String(index).padStart(3, '0')}`,
     // Not a hash: these members do not use the app, and no password matches it.
     password_hash: fillerPassword,
     name: `Club member ${index + 1}`,
