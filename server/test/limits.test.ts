@@ -120,6 +120,43 @@ describe('failed sign-ins of one account', () => {
     );
   });
 
+  it('check at most the limit of guesses sent at once', async () => {
+    await withClub({ signInFailureLimit: 10, hashQueueLimit: 64 }, async (club) => {
+      const replies = await Promise.all(
+        Array.from({ length: 30 }, (_, index) =>
+          club.post('/api/member_login', { username: 'nora', password: `guess-${index}` }),
+        ),
+      );
+      const statuses = replies.map((reply) => reply.status);
+      assert.equal(statuses.filter((status) => status === 401).length, 10);
+      assert.equal(statuses.filter((status) => status === 429).length, 20);
+      const locked = await club.post('/api/member_login', { username: 'nora', password });
+      assert.equal(locked.status, 429);
+    });
+  });
+
+  it('a sign-in refused by a busy server is not counted against the account', async () => {
+    await withClub(
+      { signInFailureLimit: 10, hashConcurrency: 1, hashQueueLimit: 1, scryptLogCost: 15 },
+      async (club) => {
+        const replies = await Promise.all(
+          Array.from({ length: 6 }, () =>
+            club.post('/api/member_login', { username: 'nora', password: 'guess' }),
+          ),
+        );
+        const statuses = replies.map((reply) => reply.status).sort();
+        assert.deepEqual(statuses, [401, 401, 503, 503, 503, 503]);
+        // Two guesses were checked; the busy ones took none of the account's turns.
+        const counted = await club.db
+          .selectFrom('limit_counts')
+          .select('count')
+          .where('name', '=', 'signInFailures')
+          .executeTakeFirstOrThrow();
+        assert.equal(counted.count, 2);
+      },
+    );
+  });
+
   it('a sign-in that succeeds clears the failures before it', async () => {
     await withClub({ signInFailureLimit: 3 }, async (club) => {
       for (let round = 0; round < 2; round += 1) {

@@ -49,18 +49,19 @@ class SharedCounter {
             .end(),
         })),
       )
-      .returning(['count', 'window_ends'])
+      .returning(['count', 'window_ends', 'blocked_until'])
       .executeTakeFirstOrThrow();
   }
 
-  async blockedUntil(key: string): Promise<number> {
-    const row = await this.db
-      .selectFrom('limit_counts')
-      .select('blocked_until')
+  /** Takes back one event that was counted but did not happen. */
+  async uncount(key: string): Promise<void> {
+    await this.db
+      .updateTable('limit_counts')
+      .set((eb) => ({ count: eb('count', '-', 1) }))
       .where('name', '=', this.name)
       .where('key', '=', key)
-      .executeTakeFirst();
-    return row?.blocked_until ?? 0;
+      .where('count', '>', 0)
+      .execute();
   }
 
   async block(key: string, until: number): Promise<void> {
@@ -81,9 +82,18 @@ class SharedCounter {
   }
 }
 
+/** What `Throttle.attempt` answers. */
+export interface Attempt {
+  /** Milliseconds until the key may act again; 0 when this attempt may go ahead. */
+  wait: number;
+  /** This attempt is the last the limit allows: if it fails, the key is locked. */
+  isLast: boolean;
+}
+
 /**
- * Counts events per key (a username, a member); the event that reaches `limit` locks the key for
- * a whole window. A limit of 0 never locks.
+ * Counts attempts per key (a username, a member) before they are made, in one statement, so
+ * that attempts at once never get more than `limit` through; a failed last attempt locks the key
+ * for a whole window. A limit of 0 never locks.
  */
 export class Throttle {
   private readonly counter: SharedCounter;
@@ -97,16 +107,22 @@ export class Throttle {
     this.counter = new SharedCounter(db, name, windowMs);
   }
 
-  /** Milliseconds until `key` may act again; 0 when it may now. */
-  async blockedFor(key: string, now: number): Promise<number> {
-    if (this.limit === 0) return 0;
-    return Math.max(0, (await this.counter.blockedUntil(key)) - now);
+  async attempt(key: string, now: number): Promise<Attempt> {
+    if (this.limit === 0) return { wait: 0, isLast: false };
+    const row = await this.counter.hit(key, now);
+    if (row.blocked_until > now) return { wait: row.blocked_until - now, isLast: false };
+    // The last allowed attempt is still running; if it fails, it locks for a whole window.
+    if (row.count > this.limit) return { wait: this.windowMs, isLast: false };
+    return { wait: 0, isLast: row.count === this.limit };
   }
 
-  async count(key: string, now: number): Promise<void> {
-    if (this.limit === 0) return;
-    const { count } = await this.counter.hit(key, now);
-    if (count >= this.limit) await this.counter.block(key, now + this.windowMs);
+  lock(key: string, now: number): Promise<void> {
+    return this.counter.block(key, now + this.windowMs);
+  }
+
+  /** Gives an attempt back that was refused before it was checked (a busy server). */
+  giveBack(key: string): Promise<void> {
+    return this.limit === 0 ? Promise.resolve() : this.counter.uncount(key);
   }
 
   clear(key: string): Promise<void> {

@@ -39,11 +39,13 @@ export const accountRoutes: ApiRoute[] = [
       // The lock and the lookup share one key, so every spelling that finds a member counts as
       // that member, and an unknown username is locked exactly like a known one.
       const account = usernameKey(username);
-      const locked = await guards.signInFailures.blockedFor(account, now.getTime());
-      if (locked > 0) {
+      // Counted before the password is checked, so that guesses at once never get more than the
+      // limit checked.
+      const attempt = await guards.signInFailures.attempt(account, now.getTime());
+      if (attempt.wait > 0) {
         throw refuse.tooMany(
-          `Too many failed sign-ins. Please wait ${waitText(locked)} and try again.`,
-          locked,
+          `Too many failed sign-ins. Please wait ${waitText(attempt.wait)} and try again.`,
+          attempt.wait,
         );
       }
       const member = await db
@@ -51,11 +53,17 @@ export const accountRoutes: ApiRoute[] = [
         .select(['id', 'name', 'password_hash'])
         .where('username_key', '=', account)
         .executeTakeFirst();
-      const matches = await guards.hash(() =>
-        verifyPassword(password, member?.password_hash, settings.scryptLogCost),
-      );
+      let matches: boolean;
+      try {
+        matches = await guards.hash(() =>
+          verifyPassword(password, member?.password_hash, settings.scryptLogCost),
+        );
+      } catch (error) {
+        await guards.signInFailures.giveBack(account);
+        throw error;
+      }
       if (!member || !matches) {
-        await guards.signInFailures.count(account, now.getTime());
+        if (attempt.isLast) await guards.signInFailures.lock(account, now.getTime());
         throw refuse.signIn(wrongCredentials);
       }
       await guards.signInFailures.clear(account);
@@ -131,14 +139,17 @@ export const accountRoutes: ApiRoute[] = [
       if (phone !== '') changes.mobile = phone;
       if (password !== '') {
         const key = String(member.id);
-        const wait = await context.guards.passwordChanges.blockedFor(key, context.now.getTime());
+        const { wait, isLast } = await context.guards.passwordChanges.attempt(
+          key,
+          context.now.getTime(),
+        );
         if (wait > 0) {
           throw refuse.tooMany(
             `The password was changed too often. Please wait ${waitText(wait)} and try again.`,
             wait,
           );
         }
-        await context.guards.passwordChanges.count(key, context.now.getTime());
+        if (isLast) await context.guards.passwordChanges.lock(key, context.now.getTime());
         changes.password_hash = await context.guards.hash(() =>
           hashPassword(password, context.settings.scryptLogCost),
         );
