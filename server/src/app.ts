@@ -6,6 +6,7 @@ import type { Kysely } from 'kysely';
 import { isDatabaseUnavailable } from './db/availability';
 import type { Database } from './db/schema';
 import { addApiEtags } from './http/caching';
+import { capConnectionsPerAddress } from './http/connections';
 import { failure, Refusal, refuse } from './http/envelope';
 import { errorReply, send } from './http/errors';
 import { makeGuards } from './http/guards';
@@ -81,6 +82,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const app = Fastify(serverOptions(settings, options.logger ?? false, bodyLimit));
   if (settings.maxConnections > 0) app.server.maxConnections = settings.maxConnections;
+  if (settings.maxConnectionsPerAddress > 0 && !settings.trustProxy) {
+    capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
+  }
 
   await app.register(hostGuard, { settings });
   // The ETag hook runs before compression, so that it sees the reply's text.

@@ -53,6 +53,11 @@ export interface Settings {
   keepAliveTimeout: number;
   /** Open connections at most; 0 leaves them unbounded. */
   maxConnections: number;
+  /**
+   * Open connections of one client address at most (per server process); 0 leaves them
+   * unbounded. Not applied behind a trusted proxy, whose own address every connection has.
+   */
+  maxConnectionsPerAddress: number;
 }
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
@@ -160,5 +165,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requestTimeout: integer(env, 'REQUEST_TIMEOUT', 20, 0, 3600) * 1000,
     keepAliveTimeout: integer(env, 'KEEP_ALIVE_TIMEOUT', 5, 1, 3600) * 1000,
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 0, 1_000_000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 0, 1_000_000),
   };
 }

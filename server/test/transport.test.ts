@@ -16,12 +16,22 @@ interface Exchange {
   closedAfter: number;
 }
 
-/** Sends raw bytes and reads until the server closes; fails after `limitMs`. */
-function exchange(port: number, request: string, limitMs = 15_000): Promise<Exchange> {
+/**
+ * Sends raw bytes, from the loopback address `from` when given, and reads until the server
+ * closes; fails after `limitMs`.
+ */
+function exchange(
+  port: number,
+  request: string,
+  limitMs = 15_000,
+  from?: string,
+): Promise<Exchange> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const chunks: Buffer[] = [];
-    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () =>
+      socket.write(request),
+    );
     const timer = setTimeout(() => {
       socket.destroy();
       reject(new Error(`the server kept the connection open for ${limitMs} ms`));
@@ -150,6 +160,42 @@ describe('timeouts and caps', () => {
     } finally {
       for (const socket of open) socket.destroy();
     }
+  });
+});
+
+describe('connections of one address', () => {
+  let club: TestClub;
+  let port: number;
+  before(async () => {
+    ({ club, port } = await listening({ maxConnections: 6, maxConnectionsPerAddress: 3 }));
+  });
+  after(() => club.close());
+
+  const openConnections = () =>
+    new Promise<number>((resolve, reject) =>
+      club.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+    );
+
+  it('are capped below the total, so other addresses are still served', async () => {
+    const held: Socket[] = [];
+    try {
+      // One client tries to hold every connection the server allows.
+      for (let i = 0; i < 6; i += 1) {
+        const socket = connect(port, '127.0.0.1');
+        socket.on('error', () => undefined);
+        await new Promise((resolve) => socket.once('connect', resolve));
+        held.push(socket);
+      }
+      while ((await openConnections()) > 3) await new Promise((resolve) => setImmediate(resolve));
+      const again = await exchange(port, head('GET /health'));
+      assert.equal(again.status, 0, 'no answer beyond the address cap');
+      const other = await exchange(port, head('GET /health'), 15_000, '127.0.0.2');
+      assert.equal(other.status, 200);
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
+    while ((await openConnections()) > 0) await new Promise((resolve) => setImmediate(resolve));
+    assert.equal((await exchange(port, head('GET /health'))).status, 200);
   });
 });
 
