@@ -35,6 +35,10 @@ export interface Settings {
   hashQueueLimit: number;
   /** Contact messages per client address and hour; 0 turns the limit off. */
   contactRateLimit: number;
+  /** Contact messages the whole club takes per hour, from all addresses; 0 turns it off. */
+  contactClubLimit: number;
+  /** Password-recovery requests the whole club takes per hour; 0 turns it off. */
+  recoveryClubLimit: number;
   /** Failed sign-ins of one username after which it is locked; 0 turns the lock off. */
   signInFailureLimit: number;
   /** How long failures are counted, and how long a locked username stays locked. */
@@ -156,6 +160,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     hashQueueLimit: integer(env, 'HASH_QUEUE_LIMIT', 16, 1, 10_000),
     contactRateLimit: integer(env, 'CONTACT_RATE_LIMIT', 10, 0, 1_000_000),
+    contactClubLimit: integer(env, 'CONTACT_CLUB_LIMIT', 200, 0, 1_000_000),
+    recoveryClubLimit: integer(env, 'RECOVERY_CLUB_LIMIT', 200, 0, 1_000_000),
     signInFailureLimit: integer(env, 'SIGNIN_FAILURE_LIMIT', 10, 0, 1_000_000),
     signInLockMinutes: integer(env, 'SIGNIN_LOCK_MINUTES', 15, 1, 24 * 60),
     passwordChangeLimit: integer(env, 'PASSWORD_CHANGE_LIMIT', 5, 0, 1_000_000),

@@ -80,6 +80,51 @@ describe('per-address limits', () => {
   }
 });
 
+describe('the club-wide budgets of anonymous writes', () => {
+  for (const [name, setting, url, fields, table] of [
+    ['contact messages', 'contactClubLimit', '/api/contact_us', contact, 'contact_messages'],
+    [
+      'password recovery requests',
+      'recoveryClubLimit',
+      '/branches/riverside/api/reset_password',
+      { system_id: '100245', phone: '+1 555 0199' },
+      'password_resets',
+    ],
+  ] as const) {
+    it(`${name}: 3 an hour from any addresses, then 429 until the hour ends`, async () => {
+      let clock = testNow.getTime();
+      await withClub(
+        { [setting]: 3, trustProxy: true },
+        async (club) => {
+          const stored = async () =>
+            Number(
+              (
+                await club.db
+                  .selectFrom(table)
+                  .select((eb) => eb.fn.countAll<number>().as('n'))
+                  .executeTakeFirstOrThrow()
+              ).n,
+            );
+          const before = await stored();
+          for (let i = 1; i <= 3; i += 1) {
+            const reply = await postFrom(club, `198.51.100.${i}`, url, fields);
+            assert.equal(reply.statusCode, 200, reply.body);
+          }
+          const refused = await postFrom(club, '198.51.100.4', url, fields);
+          assert.equal(refused.statusCode, 429);
+          assert.match(refused.json().message, /this hour/);
+          assert.ok(Number(refused.headers['retry-after']) > 3000);
+          assert.equal(await stored(), before + 3);
+
+          clock += 60 * 60_000;
+          assert.equal((await postFrom(club, '198.51.100.5', url, fields)).statusCode, 200);
+        },
+        { now: () => new Date(clock) },
+      );
+    });
+  }
+});
+
 describe('failed sign-ins of one account', () => {
   it('lock the username after the limit, across addresses, alike for unknown users', async () => {
     let clock = testNow.getTime();

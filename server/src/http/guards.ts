@@ -4,7 +4,7 @@ import type { Database } from '../db/schema';
 import type { Settings } from '../settings';
 import { QueueFull, WorkQueue } from '../util/work_queue';
 import { refuse } from './envelope';
-import { AddressLimit, Throttle } from './limits';
+import { AddressLimit, ClubBudget, Throttle } from './limits';
 
 /**
  * The limits that hold across requests. The hashing queue guards this process's own threads, so
@@ -16,10 +16,14 @@ export interface Guards {
   hash<T>(task: () => Promise<T>): Promise<T>;
   /** Requests per client address, one budget for all servers of the club, not one per path. */
   perAddress: Partial<Record<'signIn' | 'recovery' | 'contact', AddressLimit>>;
+  /** Anonymous writes the whole club takes per hour, however many addresses send them. */
+  clubWide: Partial<Record<'recovery' | 'contact', ClubBudget>>;
   /** Failed sign-ins by username, whether or not it exists. */
   signInFailures: Throttle;
   /** Password changes by member id. */
   passwordChanges: Throttle;
+  /** Takes one of the club's hourly budget for `name`; refuses with 429 once it is spent. */
+  takeClubWide(name: 'recovery' | 'contact', now: number, message: string): Promise<void>;
 }
 
 const minute = 60 * 1000;
@@ -29,6 +33,12 @@ export function makeGuards(settings: Settings, db: Kysely<Database>): Guards {
   const hashing = new WorkQueue(settings.hashConcurrency, settings.hashQueueLimit);
   const perAddress = (name: string, max: number, windowMs: number) =>
     max > 0 ? new AddressLimit(db, name, max, windowMs) : undefined;
+  const clubWide = (name: string, max: number) =>
+    max > 0 ? new ClubBudget(db, name, max, hour) : undefined;
+  const budgets = {
+    recovery: clubWide('recoveryClub', settings.recoveryClubLimit),
+    contact: clubWide('contactClub', settings.contactClubLimit),
+  };
   return {
     async hash(task) {
       try {
@@ -43,6 +53,7 @@ export function makeGuards(settings: Settings, db: Kysely<Database>): Guards {
       recovery: perAddress('recovery', settings.authRateLimit, minute),
       contact: perAddress('contact', settings.contactRateLimit, hour),
     },
+    clubWide: budgets,
     signInFailures: new Throttle(
       db,
       'signInFailures',
@@ -50,5 +61,9 @@ export function makeGuards(settings: Settings, db: Kysely<Database>): Guards {
       settings.signInLockMinutes * minute,
     ),
     passwordChanges: new Throttle(db, 'passwordChanges', settings.passwordChangeLimit, hour),
+    async takeClubWide(name, now, message) {
+      const wait = (await budgets[name]?.take(now)) ?? 0;
+      if (wait > 0) throw refuse.tooMany(message, wait);
+    },
   };
 }

@@ -168,6 +168,26 @@ export class AddressLimit {
   }
 }
 
+/** Events the whole club takes in a window, whoever sends them; the one beyond `max` is refused. */
+export class ClubBudget {
+  private readonly counter: SharedCounter;
+
+  constructor(
+    db: Kysely<Database>,
+    name: string,
+    readonly max: number,
+    windowMs: number,
+  ) {
+    this.counter = new SharedCounter(db, name, windowMs);
+  }
+
+  /** Takes one event from the budget; answers the milliseconds to wait when it is spent, else 0. */
+  async take(now: number): Promise<number> {
+    const { count, window_ends: ends } = await this.counter.hit('club', now);
+    return count > this.max ? Math.max(1, ends - now) : 0;
+  }
+}
+
 /** Deletes counts whose window and lock have both ended; they would start afresh anyway. */
 export async function deleteEndedCounts(db: Kysely<Database>, now: number): Promise<void> {
   await db

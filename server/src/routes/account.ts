@@ -76,9 +76,14 @@ export const accountRoutes: ApiRoute[] = [
     path: '/reset_password',
     access: 'public',
     limited: 'recovery',
-    async handle({ db, now }, form) {
+    async handle({ db, guards, now }, form) {
       const systemId = requiredText(form, 'system_id', 'your membership ID', 50);
       const phone = requiredText(form, 'phone', 'your WhatsApp number', 30);
+      await guards.takeClubWide(
+        'recovery',
+        now.getTime(),
+        'The club has received too many password requests this hour. Please try again later or ask at the front desk.',
+      );
       // Stored whether or not the membership exists; the front desk answers on WhatsApp.
       await db
         .insertInto('password_resets')

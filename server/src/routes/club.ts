@@ -129,7 +129,7 @@ export const clubRoutes: ApiRoute[] = [
     path: '/contact_us',
     access: 'public',
     limited: 'contact',
-    async handle({ db, branch, now }, form) {
+    async handle({ db, branch, guards, now }, form) {
       const message = {
         name: requiredText(form, 'name', 'your name', 100),
         phone: requiredText(form, 'phone', 'your phone number', 30),
@@ -137,6 +137,11 @@ export const clubRoutes: ApiRoute[] = [
         title: requiredText(form, 'title', 'a topic title', 200),
         description: requiredText(form, 'description', 'your message', 5000),
       };
+      await guards.takeClubWide(
+        'contact',
+        now.getTime(),
+        'The club has received too many messages this hour. Please try again later or call us.',
+      );
       await db
         .insertInto('contact_messages')
         .values({ ...message, branch_id: branch.id, created_at: isoDateTime(now) })
