@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { mediaDir, nutritionDir } from '../src/plugins/files';
+import { mediaDir, memberFilesDir, nutritionDir } from '../src/plugins/files';
 import { branches, personSlug } from '../src/seed/areas/branches';
 import { galleryPictures, news, offersEvents } from '../src/seed/areas/content';
 import { demoMembers } from '../src/seed/areas/members';
@@ -191,10 +191,10 @@ for (const trainer of branches.flatMap((branch) => branch.trainers)) {
 }
 for (const member of demoMembers) {
   save(
-    join(mediaDir, 'members', `${member.username}.png`),
+    join(memberFilesDir, 'members', `${member.username}.png`),
     portrait(`member ${member.name}`, member.name, 200, 200).png(),
   );
-  save(join(mediaDir, 'codes', `${member.systemId}.png`), barcode(member.systemId).png());
+  save(join(memberFilesDir, 'codes', `${member.systemId}.png`), barcode(member.systemId).png());
 }
 for (const item of news)
   save(

@@ -42,6 +42,7 @@ describe('migrations', () => {
         '0002_session_use',
         '0003_shared_limits',
         '0004_username_keys',
+        '0005_member_files',
       ]);
       await db
         .insertInto('branches')
@@ -83,6 +84,41 @@ describe('migrations', () => {
     });
   });
 
+  it("move an earlier database's member pictures and codes to random addresses", async () => {
+    await withDatabase(async (db) => {
+      await migrate(db, '0004_username_keys');
+      const branch = await db
+        .insertInto('branches')
+        .values({ slug: 'kept', name: 'Kept', size: 10, position: 1 })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await sql`INSERT INTO members (system_id, username, username_key, password_hash, name,
+        email, mobile, address, gender, image, qr_code, barcode_code, home_branch_id)
+        VALUES ('100245', 'nora', 'nora', '!', 'Nora', '', '', '', '', 'media/members/nora.png',
+          NULL, 'media/codes/100245.png', ${branch.id})`.execute(db);
+      await migrate(db);
+      const member = await db
+        .selectFrom('members')
+        .select(['image', 'qr_code', 'barcode_code'])
+        .executeTakeFirstOrThrow();
+      assert.match(String(member.image), /^media\/members\/[0-9a-f]{32}\.png$/);
+      assert.match(String(member.barcode_code), /^media\/codes\/[0-9a-f]{32}\.png$/);
+      assert.equal(member.qr_code, null);
+      const files = await db
+        .selectFrom('member_files')
+        .select(['public_id', 'folder', 'file_name'])
+        .orderBy('folder')
+        .execute();
+      assert.deepEqual(
+        files.map((file) => [`media/${file.folder}/${file.public_id}.png`, file.file_name]),
+        [
+          [member.barcode_code, '100245.png'],
+          [member.image, 'nora.png'],
+        ],
+      );
+    });
+  });
+
   it(
     'run once when four processes migrate one empty database at once',
     { skip: needsPostgres },
@@ -94,7 +130,7 @@ describe('migrations', () => {
         } finally {
           await Promise.all(others.map((other) => other.destroy()));
         }
-        assert.equal((await migrationNames(db)).length, 4);
+        assert.equal((await migrationNames(db)).length, 5);
       });
     },
   );

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import { memberFilesDir } from '../src/plugins/files';
 
 import { makeClub, password, sessionFor, type TestClub } from './helpers';
 
@@ -23,8 +27,45 @@ describe("a member's own data", () => {
     assert.equal(profile.package_remaining, 175);
     assert.match(
       String(profile.barcode_code),
-      /^http:\/\/localhost(:\d+)?\/media\/codes\/100245\.png$/,
+      /^http:\/\/localhost(:\d+)?\/media\/codes\/[0-9a-f]{32}\.png$/,
     );
+  });
+
+  it("serves the member's picture and code at random addresses, as the files on disk", async () => {
+    const profile = (await club.get('/api/profile', nora)).body.data as Record<string, string>;
+    for (const [key, file] of [
+      ['image', 'members/nora.png'],
+      ['barcode_code', 'codes/100245.png'],
+    ] as const) {
+      const address = new URL(profile[key]);
+      assert.match(address.pathname, /^\/media\/(members|codes)\/[0-9a-f]{32}\.png$/);
+      const reply = await club.app.inject(address.pathname);
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['content-type'], 'image/png');
+      assert.deepEqual(reply.rawPayload, readFileSync(join(memberFilesDir, file)));
+    }
+    const other = (await club.get('/api/profile', omar)).body.data as Record<string, string>;
+    assert.notEqual(new URL(other.image).pathname, new URL(profile.image).pathname);
+  });
+
+  for (const path of [
+    '/media/members/nora.png',
+    '/media/codes/100245.png',
+    '/media/members/omar.png',
+    `/media/members/${'0'.repeat(32)}.png`,
+    '/media/members/..%2F..%2Fpackage.json',
+  ]) {
+    it(`answers ${path} with 404, telling nothing of who exists`, async () => {
+      const reply = await club.app.inject(path);
+      assert.equal(reply.statusCode, 404);
+      assert.equal(reply.json().result, false);
+    });
+  }
+
+  it("does not serve one member's code at the picture folder's address", async () => {
+    const profile = (await club.get('/api/profile', nora)).body.data as Record<string, string>;
+    const id = /([0-9a-f]{32})\.png$/.exec(profile.barcode_code)![1];
+    assert.equal((await club.app.inject(`/media/members/${id}.png`)).statusCode, 404);
   });
 
   it('edit profile applies only the non-empty fields', async () => {

@@ -1,5 +1,6 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 
+import { randomId } from '../util/secrets';
 import { usernameKey } from '../util/usernames';
 import { isPostgres } from './dialect';
 import type { Database } from './schema';
@@ -310,11 +311,48 @@ const usernameKeys: Migration = {
   },
 };
 
+const memberFilesTable = `CREATE TABLE member_files (
+  public_id TEXT NOT NULL PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  folder TEXT NOT NULL,
+  file_name TEXT NOT NULL
+)`;
+
+/**
+ * Members' pictures and codes move from addresses made of the username or the membership ID,
+ * which told anyone which of those exist, to random ids; the old addresses answer 404.
+ */
+const memberFiles: Migration = {
+  async up(db: Kysely<unknown>) {
+    await sql.raw(isPostgres(db) ? forPostgres(memberFilesTable) : memberFilesTable).execute(db);
+    const members = (
+      await sql<{
+        id: number;
+        image: string | null;
+        qr_code: string | null;
+        barcode_code: string | null;
+      }>`SELECT id, image, qr_code, barcode_code FROM members`.execute(db)
+    ).rows;
+    for (const member of members) {
+      for (const column of ['image', 'qr_code', 'barcode_code'] as const) {
+        const match = /^media\/(members|codes)\/([\w.-]+\.png)$/.exec(member[column] ?? '');
+        if (!match) continue;
+        const id = randomId();
+        await sql`INSERT INTO member_files (public_id, member_id, folder, file_name)
+          VALUES (${id}, ${member.id}, ${match[1]}, ${match[2]})`.execute(db);
+        await sql`UPDATE members SET ${sql.ref(column)} = ${`media/${match[1]}/${id}.png`}
+          WHERE id = ${member.id}`.execute(db);
+      }
+    }
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': fromStatements(initial, [noCase]),
   '0002_session_use': fromStatements(sessionUse),
   '0003_shared_limits': fromStatements(sharedLimits),
   '0004_username_keys': usernameKeys,
+  '0005_member_files': memberFiles,
 };
 
 const provider: MigrationProvider = {

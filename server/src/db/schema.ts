@@ -190,6 +190,15 @@ export interface CheckInTable {
   created_by: string;
 }
 
+/** A member's picture or membership code: served at its random id, which works without a token. */
+export interface MemberFileTable {
+  public_id: string;
+  member_id: number;
+  /** The folder under the server's private files: "members" (pictures) or "codes". */
+  folder: 'members' | 'codes';
+  file_name: string;
+}
+
 export interface NutritionFileTable {
   id: Id;
   member_id: number;
@@ -290,6 +299,7 @@ export interface Database {
   in_body: InBodyTable;
   check_ins: CheckInTable;
   nutrition_files: NutritionFileTable;
+  member_files: MemberFileTable;
   notifications: NotificationTable;
   news: NewsTable;
   offers_events: OfferEventTable;

@@ -1,3 +1,4 @@
+import { randomId } from '../../util/secrets';
 import { usernameKey } from '../../util/usernames';
 import { fillerPassword } from '../schedule';
 import { type Ids, type Seed, idOf } from './seed';
@@ -65,6 +66,9 @@ export async function writeMembers(
   const homeOf = (member: DemoMember) => branchIds.get(member.branch) ?? firstBranch;
   const ids = new Map<string, number>();
   for (const [index, member] of demoMembers.entries()) {
+    // Served at random ids, so that the addresses tell nobody which usernames and ids exist.
+    const picture = randomId();
+    const code = randomId();
     const row = await db
       .insertInto('members')
       .values({
@@ -77,13 +81,30 @@ export async function writeMembers(
         mobile: member.mobile,
         address: member.address,
         gender: member.gender,
-        image: `media/members/${member.username}.png`,
+        image: `media/members/${picture}.png`,
         qr_code: null,
-        barcode_code: `media/codes/${member.systemId}.png`,
+        barcode_code: `media/codes/${code}.png`,
         home_branch_id: homeOf(member),
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    await db
+      .insertInto('member_files')
+      .values([
+        {
+          public_id: picture,
+          member_id: row.id,
+          folder: 'members',
+          file_name: `${member.username}.png`,
+        },
+        {
+          public_id: code,
+          member_id: row.id,
+          folder: 'codes',
+          file_name: `${member.systemId}.png`,
+        },
+      ])
+      .execute();
     ids.set(member.username, row.id);
   }
   const fillers = Array.from({ length: fillerCount }, (_, index) => ({
