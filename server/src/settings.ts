@@ -31,8 +31,10 @@ export interface Settings {
   scryptLogCost: number;
   /** Password hashes computed at once; the rest wait in a queue. */
   hashConcurrency: number;
-  /** Hashes that may wait; a request beyond them is refused at once. */
+  /** Hashes that may wait; a request beyond them is refused without waiting for a slot. */
   hashQueueLimit: number;
+  /** Milliseconds (spread by half either way) a refusal of the full hashing queue waits. */
+  busyPauseMs: number;
   /** Contact messages per client address and hour; 0 turns the limit off. */
   contactRateLimit: number;
   /** Contact messages the whole club takes per hour, from all addresses; 0 turns it off. */
@@ -159,6 +161,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       Math.max(1, threadPoolSize() - 2),
     ),
     hashQueueLimit: integer(env, 'HASH_QUEUE_LIMIT', 16, 1, 10_000),
+    busyPauseMs: integer(env, 'BUSY_PAUSE_MS', 250, 0, 10_000),
     contactRateLimit: integer(env, 'CONTACT_RATE_LIMIT', 10, 0, 1_000_000),
     contactClubLimit: integer(env, 'CONTACT_CLUB_LIMIT', 200, 0, 1_000_000),
     recoveryClubLimit: integer(env, 'RECOVERY_CLUB_LIMIT', 200, 0, 1_000_000),

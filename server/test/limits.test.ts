@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { refuse } from '../src/http/envelope';
 import { clientKey } from '../src/http/limits';
 import type { Settings } from '../src/settings';
 import { makeClub, password, sessionFor, testNow, type TestClub } from './helpers';
@@ -73,6 +74,16 @@ describe('per-address limits', () => {
         assert.match(limited.json().message, /Too many attempts/);
         const retryAfter = Number(limited.headers['retry-after']);
         assert.ok(retryAfter >= perWindow[0] && retryAfter <= perWindow[1], `${retryAfter}`);
+        // Refusals go on being answered, from memory: the count written stays where it was.
+        for (let i = 0; i < 5; i += 1) {
+          assert.equal((await postFrom(club, '198.51.100.1', url, fields)).statusCode, 429);
+        }
+        const counted = await club.db
+          .selectFrom('limit_counts')
+          .select('count')
+          .where('key', '=', '198.51.100.1')
+          .executeTakeFirstOrThrow();
+        assert.equal(counted.count, max + 1);
         const other = await postFrom(club, '198.51.100.2', url, fields);
         assert.notEqual(other.statusCode, 429);
       });
@@ -326,6 +337,18 @@ describe('the hashing queue', () => {
         assert.ok(Number(reply.headers['retry-after']) > 0);
       }
     });
+  });
+
+  it('spreads the Retry-After of its refusals, so that clients do not all return at once', () => {
+    const seconds = Array.from(
+      { length: 200 },
+      () => refuse.busy('The club server is busy.', 5000).retryAfter!,
+    );
+    assert.ok(
+      seconds.every((value) => value >= 3 && value <= 8),
+      String(seconds),
+    );
+    assert.ok(new Set(seconds).size >= 3, String(new Set(seconds)));
   });
 });
 

@@ -6,7 +6,12 @@ export class Refusal extends Error {
     /** Seconds after which the client may try again, sent as Retry-After. */
     readonly retryAfter?: number,
   ) {
+    // A refusal is an answer, not a fault: it is never logged, so it takes no stack trace,
+    // which would cost more than the rest of a refused request.
+    const depth = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(message);
+    Error.stackTraceLimit = depth;
     this.name = 'Refusal';
   }
 }

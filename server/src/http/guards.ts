@@ -1,9 +1,11 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
 import type { Settings } from '../settings';
 import { QueueFull, WorkQueue } from '../util/work_queue';
-import { refuse } from './envelope';
+import { refuse, spread } from './envelope';
 import { AddressLimit, ClubBudget, Throttle } from './limits';
 
 /**
@@ -14,6 +16,11 @@ import { AddressLimit, ClubBudget, Throttle } from './limits';
 export interface Guards {
   /** Runs one password hash in the bounded queue; a full queue refuses the request at once. */
   hash<T>(task: () => Promise<T>): Promise<T>;
+  /**
+   * Refuses at once when the hashing queue is full, before a request that will hash does any
+   * other work: under a flood of sign-ins, the refusals are most of the requests.
+   */
+  refuseIfBusy(): Promise<void>;
   /** Requests per client address, one budget for all servers of the club, not one per path. */
   perAddress: Partial<Record<'signIn' | 'recovery' | 'contact', AddressLimit>>;
   /** Anonymous writes the whole club takes per hour, however many addresses send them. */
@@ -39,14 +46,23 @@ export function makeGuards(settings: Settings, db: Kysely<Database>): Guards {
     recovery: clubWide('recoveryClub', settings.recoveryClubLimit),
     contact: clubWide('contactClub', settings.contactClubLimit),
   };
+  // A client that retries a refused sign-in at once would keep the server answering refusals
+  // as fast as it can send them; the refusal waits a moment, at no cost, before it goes out.
+  const busy = async (): Promise<never> => {
+    await sleep(spread(settings.busyPauseMs));
+    throw refuse.busy('The club server is busy. Please try again in a few seconds.', 5000);
+  };
   return {
     async hash(task) {
       try {
         return await hashing.run(task);
       } catch (error) {
         if (!(error instanceof QueueFull)) throw error;
-        throw refuse.busy('The club server is busy. Please try again in a few seconds.', 5000);
+        return busy();
       }
+    },
+    async refuseIfBusy() {
+      if (hashing.full) await busy();
     },
     perAddress: {
       signIn: perAddress('signIn', settings.authRateLimit, minute),

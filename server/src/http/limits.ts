@@ -3,8 +3,36 @@ import { isIPv4, isIPv6 } from 'node:net';
 import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 
 import type { Database } from '../db/schema';
+import { spread } from './envelope';
 
 type Counts = ExpressionBuilder<Database, 'limit_counts'>;
+
+/**
+ * Keys this process already found over their limit, with the time their refusal ends, so that
+ * a flood of refused requests is answered from memory instead of each writing its count (the
+ * count is over already, and a refusal does not move the window's end).
+ */
+class RefusedKeys {
+  private readonly until = new Map<string, number>();
+
+  /** Milliseconds the key is still refused for; 0 when this process knows of no refusal. */
+  waitOf(key: string, now: number): number {
+    const until = this.until.get(key);
+    if (until === undefined) return 0;
+    if (until > now) return until - now;
+    this.until.delete(key);
+    return 0;
+  }
+
+  remember(key: string, until: number, now: number): void {
+    // Many addresses over their limits at once: forget those that ended, then the oldest.
+    if (this.until.size >= 10_000) {
+      for (const [other, ends] of this.until) if (ends <= now) this.until.delete(other);
+      if (this.until.size >= 10_000) this.until.delete(this.until.keys().next().value as string);
+    }
+    this.until.set(key, until);
+  }
+}
 
 /**
  * Counts events per key in windows kept in the database, so that every process of the club sees
@@ -88,6 +116,8 @@ export interface Attempt {
   wait: number;
   /** This attempt is the last the limit allows: if it fails, the key is locked. */
   isLast: boolean;
+  /** Refused because the limit's attempts are all still being checked, not because of a lock. */
+  crowded?: boolean;
 }
 
 /**
@@ -97,6 +127,7 @@ export interface Attempt {
  */
 export class Throttle {
   private readonly counter: SharedCounter;
+  private readonly locked = new RefusedKeys();
 
   constructor(
     db: Kysely<Database>,
@@ -109,15 +140,22 @@ export class Throttle {
 
   async attempt(key: string, now: number): Promise<Attempt> {
     if (this.limit === 0) return { wait: 0, isLast: false };
+    // A lock ends only with its time (nothing clears a locked key), so it can be kept here.
+    const known = this.locked.waitOf(key, now);
+    if (known > 0) return { wait: known, isLast: false };
     const row = await this.counter.hit(key, now);
-    if (row.blocked_until > now) return { wait: row.blocked_until - now, isLast: false };
-    // The last allowed attempt is still running; if it fails, it locks for a whole window.
-    if (row.count > this.limit) return { wait: this.windowMs, isLast: false };
+    if (row.blocked_until > now) {
+      this.locked.remember(key, row.blocked_until, now);
+      return { wait: row.blocked_until - now, isLast: false };
+    }
+    // The attempts the limit allows are still being checked; if the last fails, it locks.
+    if (row.count > this.limit) return { wait: spread(5000), isLast: false, crowded: true };
     return { wait: 0, isLast: row.count === this.limit };
   }
 
-  lock(key: string, now: number): Promise<void> {
-    return this.counter.block(key, now + this.windowMs);
+  async lock(key: string, now: number): Promise<void> {
+    await this.counter.block(key, now + this.windowMs);
+    this.locked.remember(key, now + this.windowMs, now);
   }
 
   /** Gives an attempt back that was refused before it was checked (a busy server). */
@@ -151,6 +189,7 @@ export function clientKey(address: string): string {
 /** Requests per client address in a window; the one beyond `max` is refused until it ends. */
 export class AddressLimit {
   private readonly counter: SharedCounter;
+  private readonly refused = new RefusedKeys();
 
   constructor(
     db: Kysely<Database>,
@@ -163,14 +202,20 @@ export class AddressLimit {
 
   /** Counts a request; answers the milliseconds to wait when it is over the limit, else 0. */
   async wait(address: string, now: number): Promise<number> {
-    const { count, window_ends: ends } = await this.counter.hit(clientKey(address), now);
-    return count > this.max ? Math.max(1, ends - now) : 0;
+    const key = clientKey(address);
+    const known = this.refused.waitOf(key, now);
+    if (known > 0) return known;
+    const { count, window_ends: ends } = await this.counter.hit(key, now);
+    if (count <= this.max) return 0;
+    this.refused.remember(key, ends, now);
+    return Math.max(1, ends - now);
   }
 }
 
 /** Events the whole club takes in a window, whoever sends them; the one beyond `max` is refused. */
 export class ClubBudget {
   private readonly counter: SharedCounter;
+  private readonly spent = new RefusedKeys();
 
   constructor(
     db: Kysely<Database>,
@@ -183,8 +228,12 @@ export class ClubBudget {
 
   /** Takes one event from the budget; answers the milliseconds to wait when it is spent, else 0. */
   async take(now: number): Promise<number> {
+    const known = this.spent.waitOf('club', now);
+    if (known > 0) return known;
     const { count, window_ends: ends } = await this.counter.hit('club', now);
-    return count > this.max ? Math.max(1, ends - now) : 0;
+    if (count <= this.max) return 0;
+    this.spent.remember('club', ends, now);
+    return Math.max(1, ends - now);
   }
 }
 

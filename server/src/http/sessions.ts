@@ -81,13 +81,13 @@ export async function memberOfToken(
     .select(['s.id as session_id', 's.last_used_at as session_used_at'])
     .where('s.token_hash', '=', digest)
     .executeTakeFirst();
-  const ended = refuse.signIn('Your session has ended. Please sign in again.');
-  if (!row) throw ended;
+  const ended = () => refuse.signIn('Your session has ended. Please sign in again.');
+  if (!row) throw ended();
   const { session_id: sessionId, session_used_at: usedAt, ...member } = row;
   const cutoff = idleCutoff(now, rules);
   if (cutoff !== undefined && usedAt < cutoff) {
     await db.deleteFrom('sessions').where('id', '=', sessionId).execute();
-    throw ended;
+    throw ended();
   }
   if (usedAt < isoDateTime(new Date(now.getTime() - refreshMs))) {
     await db

@@ -100,8 +100,9 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
   }
 
   const handlerOf = (entry: ApiRoute) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const branch = await resolveBranch(request);
+    // The limit comes first, so that a refused request costs as little as possible.
     await passLimit(entry, request);
+    const branch = await resolveBranch(request);
     const form = entry.method === 'POST' ? formOf(request.body) : {};
     return send(reply, 200, await answer(entry, request, form, branch));
   };

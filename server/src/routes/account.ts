@@ -36,12 +36,19 @@ export const accountRoutes: ApiRoute[] = [
       if (hasHiddenCharacter(username)) {
         throw refuse.badInput('A username cannot hold invisible characters.');
       }
+      await guards.refuseIfBusy();
       // The lock and the lookup share one key, so every spelling that finds a member counts as
       // that member, and an unknown username is locked exactly like a known one.
       const account = usernameKey(username);
       // Counted before the password is checked, so that guesses at once never get more than the
       // limit checked.
       const attempt = await guards.signInFailures.attempt(account, now.getTime());
+      if (attempt.crowded) {
+        throw refuse.tooMany(
+          'Too many sign-ins to this account at once. Please try again in a few seconds.',
+          attempt.wait,
+        );
+      }
       if (attempt.wait > 0) {
         throw refuse.tooMany(
           `Too many failed sign-ins. Please wait ${waitText(attempt.wait)} and try again.`,

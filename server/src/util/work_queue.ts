@@ -27,6 +27,11 @@ export class WorkQueue {
     return this.waiting.length;
   }
 
+  /** A task given now would be refused. */
+  get full(): boolean {
+    return this.running >= this.concurrency && this.waiting.length >= this.waitingLimit;
+  }
+
   async run<T>(task: () => Promise<T>): Promise<T> {
     if (this.running >= this.concurrency) {
       if (this.waiting.length >= this.waitingLimit) throw new QueueFull();
