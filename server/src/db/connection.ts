@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 
 import { isPostgresUrl } from './dialect';
@@ -40,7 +40,34 @@ function openSqlite(path: string): Kysely<Database> {
   sqlite.pragma('foreign_keys = ON');
   // Other connections to the same file wait for the writer instead of failing at once.
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: keepStatements(sqlite) }) });
+}
+
+const keptStatements = 500;
+
+/**
+ * The connection as Kysely sees it, with each statement prepared once per SQL text and kept
+ * (the most recently used few hundred): Kysely's SQLite driver prepares every query afresh,
+ * which cost more than running it.
+ */
+function keepStatements(sqlite: SQLite.Database): SqliteDatabase {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (statement) {
+        statements.delete(text);
+      } else {
+        statement = sqlite.prepare(text);
+        if (statements.size >= keptStatements) {
+          statements.delete(statements.keys().next().value as string);
+        }
+      }
+      statements.set(text, statement);
+      return statement;
+    },
+  };
 }
 
 /** Opens a SQLite file (or ":memory:"), or a PostgreSQL database named by a postgres:// URL. */
