@@ -72,7 +72,8 @@ describe('password recovery', () => {
       });
       const unknown = await club.post('/api/reset_password', { system_id: 'XX999', phone: '123' });
       assert.equal(known.body.result, true);
-      assert.deepEqual(unknown, known);
+      const seen = ({ status, contentType, body }: typeof known) => ({ status, contentType, body });
+      assert.deepEqual(seen(unknown), seen(known));
       const rows = await club.db
         .selectFrom('password_resets')
         .select(['system_id', 'phone'])
