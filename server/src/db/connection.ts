@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -19,6 +20,33 @@ const types = {
   },
 } as pg.CustomTypesConfig;
 
+const namedTexts = new Map<string, string>();
+const namedLimit = 500;
+
+/**
+ * Sends each query with parameters as a named prepared statement, which PostgreSQL parses and
+ * plans once per connection instead of at every request; the first few hundred SQL texts get
+ * names (they are the code's own queries), the rest are sent as they are.
+ */
+function nameStatements(client: pg.PoolClient) {
+  const query = client.query.bind(client) as (config: pg.QueryConfig) => Promise<pg.QueryResult>;
+  const named = (text: string, values: unknown[]) => {
+    let name = namedTexts.get(text);
+    if (name === undefined && namedTexts.size < namedLimit) {
+      name = `q${createHash('sha256').update(text).digest('base64url').slice(0, 32)}`;
+      namedTexts.set(text, name);
+    }
+    return query({ name, text, values });
+  };
+  client.query = ((text: unknown, values?: unknown) =>
+    typeof text === 'string' && Array.isArray(values) && values.length > 0
+      ? named(text, values)
+      : (query as (...args: unknown[]) => Promise<pg.QueryResult>)(
+          text,
+          values,
+        )) as typeof client.query;
+}
+
 function openPostgres(url: string): Kysely<Database> {
   const pool = new pg.Pool({ connectionString: url, types });
   // A connection lost while idle is replaced at the next query; without a listener it would
@@ -27,7 +55,10 @@ function openPostgres(url: string): Kysely<Database> {
   // The pool listens to a client only while it is idle, so a connection that ends while a
   // request uses it needs a listener of its own; that request's query fails, and the pool drops
   // the client when it is released.
-  pool.on('connect', (client) => client.on('error', () => undefined));
+  pool.on('connect', (client) => {
+    client.on('error', () => undefined);
+    nameStatements(client);
+  });
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
