@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 
+import { preparedQuery } from '../db/prepared';
 import type { Database } from '../db/schema';
 import type { Settings } from '../settings';
 import { isoDateTime } from '../util/dates';
@@ -65,6 +66,16 @@ export async function openSession(
   return token;
 }
 
+// Every signed-in request looks its session up: built and compiled once.
+const sessionOf = preparedQuery((db, p: { digest: string }) =>
+  db
+    .selectFrom('sessions as s')
+    .innerJoin('members as m', 'm.id', 's.member_id')
+    .selectAll('m')
+    .select(['s.id as session_id', 's.last_used_at as session_used_at'])
+    .where('s.token_hash', '=', p.digest),
+);
+
 /** The member a token belongs to; an unknown or expired token is refused. */
 export async function memberOfToken(
   db: Kysely<Database>,
@@ -74,13 +85,7 @@ export async function memberOfToken(
 ): Promise<{ member: Member; digest: string }> {
   if (token === undefined || token === '') throw refuse.signIn('Please sign in to continue.');
   const digest = tokenDigest(token);
-  const row = await db
-    .selectFrom('sessions as s')
-    .innerJoin('members as m', 'm.id', 's.member_id')
-    .selectAll('m')
-    .select(['s.id as session_id', 's.last_used_at as session_used_at'])
-    .where('s.token_hash', '=', digest)
-    .executeTakeFirst();
+  const [row] = await sessionOf(db, { digest });
   const ended = () => refuse.signIn('Your session has ended. Please sign in again.');
   if (!row) throw ended();
   const { session_id: sessionId, session_used_at: usedAt, ...member } = row;

@@ -1,6 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 
 import { withRowLock } from '../db/dialect';
+import { preparedQuery } from '../db/prepared';
 import type { Database } from '../db/schema';
 import type { RequestContext } from '../http/context';
 import { refuse, success } from '../http/envelope';
@@ -8,13 +9,14 @@ import { type Form, optionalText, requiredNumber } from '../http/form';
 import { displayTime, isoDate, isoDateTime, isoTime, parseIsoDate } from '../util/dates';
 import type { ApiRoute } from './route';
 
-function classQuery(db: Kysely<Database>, memberId: number | undefined) {
+/** The classes with the member's booking of each, if any; a guest's member id is -1. */
+function classQuery(db: Kysely<Database>, memberId: number) {
   return db
     .selectFrom('classes as c')
     .innerJoin('class_types as t', 't.id', 'c.class_type_id')
     .innerJoin('trainers as tr', 'tr.id', 'c.trainer_id')
     .leftJoin('bookings as mine', (join) =>
-      join.onRef('mine.class_id', '=', 'c.id').on('mine.member_id', '=', memberId ?? -1),
+      join.onRef('mine.class_id', '=', 'c.id').on('mine.member_id', '=', memberId),
     )
     .select((eb) => [
       'c.id',
@@ -37,6 +39,42 @@ function classQuery(db: Kysely<Database>, memberId: number | undefined) {
 }
 
 type ClassRow = Awaited<ReturnType<ReturnType<typeof classQuery>['executeTakeFirstOrThrow']>>;
+
+const inTimeOrder = <Q extends ReturnType<typeof classQuery>>(query: Q) =>
+  query.orderBy('c.date').orderBy('c.time').orderBy('c.id');
+
+// The class list's queries, built and compiled once: they are the hottest reads of the club.
+const classesOn = preparedQuery((db, p: { memberId: number; branchId: number; date: string }) =>
+  inTimeOrder(
+    classQuery(db, p.memberId).where('c.branch_id', '=', p.branchId).where('c.date', '=', p.date),
+  ),
+);
+const classesOfTrainer = preparedQuery(
+  (db, p: { memberId: number; branchId: number; trainerId: number; from: string }) =>
+    inTimeOrder(
+      classQuery(db, p.memberId)
+        .where('c.branch_id', '=', p.branchId)
+        .where('c.trainer_id', '=', p.trainerId)
+        .where('c.date', '>=', p.from),
+    ),
+);
+const classesOfType = preparedQuery(
+  (db, p: { memberId: number; branchId: number; typeId: number; from: string }) =>
+    inTimeOrder(
+      classQuery(db, p.memberId)
+        .where('c.branch_id', '=', p.branchId)
+        .where('c.class_type_id', '=', p.typeId)
+        .where('c.date', '>=', p.from),
+    ),
+);
+const bookedAhead = preparedQuery((db, p: { memberId: number; branchId: number; after: string }) =>
+  classQuery(db, p.memberId)
+    .where('c.branch_id', '=', p.branchId)
+    .where('mine.id', 'is not', null)
+    .where(sql<string>`c.date || ' ' || c.time`, '>', p.after)
+    .orderBy('c.date')
+    .orderBy('c.time'),
+);
 
 /** "yyyy-MM-dd HH:mm" of now, to compare with a class's date and time. */
 const minuteOf = (now: Date) => `${isoDate(now)} ${isoTime(now)}`;
@@ -62,7 +100,7 @@ function classRecord(row: ClassRow, context: RequestContext) {
 }
 
 async function findClass(context: RequestContext, classId: number) {
-  const row = await classQuery(context.db, context.member?.id)
+  const row = await classQuery(context.db, context.member?.id ?? -1)
     .where('c.id', '=', classId)
     .where('c.branch_id', '=', context.branch.id)
     .executeTakeFirst();
@@ -76,14 +114,11 @@ async function filteredClasses(context: RequestContext, form: Form) {
   const classType = optionalText(form, 'class_id');
   const given = [date, instructor, classType].filter((value) => value !== undefined).length;
   if (given !== 1) throw refuse.badInput('Please choose a date, an instructor or a class.');
-  let query = classQuery(context.db, context.member?.id).where(
-    'c.branch_id',
-    '=',
-    context.branch.id,
-  );
+  const scope = { memberId: context.member?.id ?? -1, branchId: context.branch.id };
+  let rows: ClassRow[];
   if (date !== undefined) {
     if (!parseIsoDate(date)) throw refuse.badInput('Please choose a valid date.');
-    query = query.where('c.date', '=', date);
+    rows = await classesOn(context.db, { ...scope, date });
   } else if (instructor !== undefined) {
     const id = requiredNumber(form, 'instructor_id', 'an instructor');
     const trainer = await context.db
@@ -93,7 +128,7 @@ async function filteredClasses(context: RequestContext, form: Form) {
       .where('branch_id', '=', context.branch.id)
       .executeTakeFirst();
     if (!trainer) throw refuse.notFound('We could not find this instructor.');
-    query = query.where('c.trainer_id', '=', id).where('c.date', '>=', context.today);
+    rows = await classesOfTrainer(context.db, { ...scope, trainerId: id, from: context.today });
   } else {
     const id = requiredNumber(form, 'class_id', 'a class');
     const type = await context.db
@@ -103,9 +138,8 @@ async function filteredClasses(context: RequestContext, form: Form) {
       .where('branch_id', '=', context.branch.id)
       .executeTakeFirst();
     if (!type) throw refuse.notFound('We could not find this class.');
-    query = query.where('c.class_type_id', '=', id).where('c.date', '>=', context.today);
+    rows = await classesOfType(context.db, { ...scope, typeId: id, from: context.today });
   }
-  const rows = await query.orderBy('c.date').orderBy('c.time').orderBy('c.id').execute();
   return success(rows.map((row) => classRecord(row, context)));
 }
 
@@ -225,13 +259,11 @@ export const classRoutes: ApiRoute[] = [
     access: 'member',
     async handle(context) {
       const { member } = context;
-      const rows = await classQuery(context.db, member.id)
-        .where('c.branch_id', '=', context.branch.id)
-        .where('mine.id', 'is not', null)
-        .where(sql<string>`c.date || ' ' || c.time`, '>', minuteOf(context.now))
-        .orderBy('c.date')
-        .orderBy('c.time')
-        .execute();
+      const rows = await bookedAhead(context.db, {
+        memberId: member.id,
+        branchId: context.branch.id,
+        after: minuteOf(context.now),
+      });
       return success(rows.map((row) => classRecord(row, context)));
     },
   },
