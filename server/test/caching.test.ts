@@ -5,7 +5,8 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { makeClub, sessionFor, type TestClub } from './helpers';
+import { openDatabase } from '../src/db/connection';
+import { freshDatabase, makeClub, sessionFor, type TestClub } from './helpers';
 
 const hash = '0123456789abcdef0123456789abcdef';
 const script = `console.log(${JSON.stringify('the app '.repeat(400))});\n`;
@@ -128,5 +129,40 @@ describe('files and replies as a CDN would send them', () => {
     const after = await get('/api/branches', { 'if-none-match': String(before) });
     assert.equal(after.statusCode, 200);
     assert.notEqual(after.headers.etag, before);
+  });
+});
+
+describe('the branches kept in memory', () => {
+  it('are read again when another process renames one', async () => {
+    const database = await freshDatabase({ shared: true });
+    const club = await makeClub({}, { database });
+    const other = openDatabase(database.location);
+    try {
+      const names = async () =>
+        ((await club.get('/api/branches')).body.data as { name: string }[]).map(
+          (branch) => branch.name,
+        );
+      const before = await names();
+      await other
+        .updateTable('branches')
+        .set({ name: 'Lumara Centre' })
+        .where('slug', '=', 'downtown')
+        .execute();
+      // Another process's change reaches this one by a notification or the file's data version.
+      let seen = await names();
+      for (let tries = 0; !seen.includes('Lumara Centre') && tries < 500; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        seen = await names();
+      }
+      assert.deepEqual(seen, ['Lumara Centre', ...before.slice(1)]);
+      const central = await club.post('/api/filtered_classes', {
+        is_member: '0',
+        date: '2025-03-05',
+      });
+      assert.equal(central.body.result, true);
+    } finally {
+      await other.destroy();
+      await club.close();
+    }
   });
 });

@@ -43,6 +43,7 @@ describe('migrations', () => {
         '0003_shared_limits',
         '0004_username_keys',
         '0005_member_files',
+        '0006_branch_notices',
       ]);
       await db
         .insertInto('branches')
@@ -130,7 +131,7 @@ describe('migrations', () => {
         } finally {
           await Promise.all(others.map((other) => other.destroy()));
         }
-        assert.equal((await migrationNames(db)).length, 5);
+        assert.equal((await migrationNames(db)).length, 6);
       });
     },
   );

@@ -3,9 +3,10 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { type Dialect, Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 
+import { registerTableChanges, TableChanges } from './changes';
 import { isPostgresUrl } from './dialect';
 import type { Database } from './schema';
 
@@ -59,7 +60,7 @@ function openPostgres(url: string): Kysely<Database> {
     client.on('error', () => undefined);
     nameStatements(client);
   });
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return watched(new PostgresDialect({ pool }));
 }
 
 function openSqlite(path: string): Kysely<Database> {
@@ -71,7 +72,7 @@ function openSqlite(path: string): Kysely<Database> {
   sqlite.pragma('foreign_keys = ON');
   // Other connections to the same file wait for the writer instead of failing at once.
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: keepStatements(sqlite) }) });
+  return watched(new SqliteDialect({ database: keepStatements(sqlite) }));
 }
 
 const keptStatements = 500;
@@ -99,6 +100,13 @@ function keepStatements(sqlite: SQLite.Database): SqliteDatabase {
       return statement;
     },
   };
+}
+
+function watched(dialect: Dialect): Kysely<Database> {
+  const changes = new TableChanges();
+  const db = new Kysely<Database>({ dialect, plugins: [changes] });
+  registerTableChanges(db, changes);
+  return db;
 }
 
 /** Opens a SQLite file (or ":memory:"), or a PostgreSQL database named by a postgres:// URL. */

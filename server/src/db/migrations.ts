@@ -347,12 +347,36 @@ const memberFiles: Migration = {
   },
 };
 
+/**
+ * On PostgreSQL, a change to the branches notifies every server process, which keep them in
+ * memory (SQLite's processes watch the file's data version instead).
+ */
+const branchNotices: Migration = {
+  async up(db: Kysely<unknown>) {
+    if (!isPostgres(db)) return;
+    await sql
+      .raw(
+        `CREATE OR REPLACE FUNCTION club_branches_changed() RETURNS trigger
+      LANGUAGE plpgsql AS $$ BEGIN PERFORM pg_notify('club_branches', ''); RETURN NULL; END $$`,
+      )
+      .execute(db);
+    await sql
+      .raw(
+        `CREATE TRIGGER branches_changed
+      AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON branches
+      FOR EACH STATEMENT EXECUTE FUNCTION club_branches_changed()`,
+      )
+      .execute(db);
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': fromStatements(initial, [noCase]),
   '0002_session_use': fromStatements(sessionUse),
   '0003_shared_limits': fromStatements(sharedLimits),
   '0004_username_keys': usernameKeys,
   '0005_member_files': memberFiles,
+  '0006_branch_notices': branchNotices,
 };
 
 const provider: MigrationProvider = {

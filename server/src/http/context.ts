@@ -13,6 +13,8 @@ export interface RequestContext {
   settings: Settings;
   guards: Guards;
   branch: Branch;
+  /** Every branch of the club, in the directory's order. */
+  branches: readonly Branch[];
   /** The signed-in member, on member requests of the class paths ("is_member" 1). */
   member: Member | undefined;
   /** The session token's digest, when a member is signed in. */

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
+import { BranchDirectory } from '../http/branches';
 import type { Branch, RequestContext } from '../http/context';
 import { failure, refuse, success, waitText } from '../http/envelope';
 import { send } from '../http/errors';
@@ -19,6 +20,11 @@ export interface ApiOptions {
   now: () => Date;
 }
 
+interface ResolvedBranch {
+  branch: Branch;
+  branches: readonly Branch[];
+}
+
 /** Where the replies' addresses point: the configured origin, else the (trusted) Host asked. */
 function originOf(request: FastifyRequest, settings: Settings): string {
   if (settings.publicOrigin) return settings.publicOrigin;
@@ -32,20 +38,19 @@ function originOf(request: FastifyRequest, settings: Settings): string {
  * method of each path is answered with 405.
  */
 const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, now }) => {
-  const mainBranch = () =>
-    db.selectFrom('branches').selectAll().orderBy('position').limit(1).executeTakeFirst();
+  const directory = new BranchDirectory(db, settings);
+  app.addHook('onReady', () => directory.start());
+  app.addHook('onClose', () => directory.stop());
 
-  async function resolveBranch(request: FastifyRequest): Promise<Branch> {
+  async function resolveBranch(request: FastifyRequest) {
     const { slug } = (request.params ?? {}) as { slug?: string };
     if (slug !== undefined && hasControlCharacter(slug)) {
       throw refuse.badInput('This branch address could not be read.');
     }
-    const branch =
-      slug === undefined
-        ? await mainBranch()
-        : await db.selectFrom('branches').selectAll().where('slug', '=', slug).executeTakeFirst();
+    const branches = await directory.list();
+    const branch = slug === undefined ? branches[0] : branches.find((item) => item.slug === slug);
     if (!branch) throw refuse.notFound('This branch does not exist.');
-    return branch;
+    return { branch, branches };
   }
 
   async function passLimit(entry: ApiRoute, request: FastifyRequest) {
@@ -62,7 +67,10 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
     return memberOfToken(db, Array.isArray(header) ? header[0] : header, now(), settings);
   };
 
-  function contextOf(request: FastifyRequest, branch: Branch): RequestContext {
+  function contextOf(
+    request: FastifyRequest,
+    { branch, branches }: ResolvedBranch,
+  ): RequestContext {
     const origin = originOf(request, settings);
     const moment = now();
     return {
@@ -70,6 +78,7 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
       settings,
       guards,
       branch,
+      branches,
       member: undefined,
       sessionDigest: undefined,
       now: moment,
@@ -79,7 +88,12 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
     };
   }
 
-  async function answer(entry: ApiRoute, request: FastifyRequest, form: Form, branch: Branch) {
+  async function answer(
+    entry: ApiRoute,
+    request: FastifyRequest,
+    form: Form,
+    branch: ResolvedBranch,
+  ) {
     switch (entry.access) {
       case 'public':
         return entry.handle(contextOf(request, branch), form);

@@ -14,12 +14,7 @@ export const accountRoutes: ApiRoute[] = [
     path: '/branches',
     access: 'public',
     centralOnly: true,
-    async handle({ db, apiAddress }) {
-      const branches = await db
-        .selectFrom('branches')
-        .select(['name', 'slug'])
-        .orderBy('position')
-        .execute();
+    async handle({ branches, apiAddress }) {
       return success(
         branches.map((branch) => ({ name: branch.name, url: apiAddress(branch.slug) })),
       );
