@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -5,13 +6,16 @@ import { isPostgresUrl } from './db/dialect';
 
 export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+export const logLevels = ['debug', 'info', 'warn', 'error'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
 export interface Settings {
   port: number;
   host: string;
   databasePath: string;
   /** A postgres:// address; when set, the club's data lives there instead of `databasePath`. */
   databaseUrl: string | undefined;
-  /** Server processes sharing the port and the database. */
+  /** Server processes sharing the port and the database ("auto" in WORKERS: one per core). */
   workers: number;
   corsOrigins: string[];
   /** Sign-in and recovery attempts per client address and minute; 0 turns the limit off. */
@@ -27,6 +31,11 @@ export interface Settings {
   /** Web build of the app served at "/" when it exists. */
   webDir: string;
   trustProxy: boolean;
+  /**
+   * The log's level: "info" logs one line per request, "warn" and "error" leave requests out;
+   * errors are always logged.
+   */
+  logLevel: LogLevel;
   /** log2 of the scrypt cost of new password hashes. */
   scryptLogCost: number;
   /** Password hashes computed at once; the rest wait in a queue. */
@@ -111,6 +120,14 @@ function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean) {
   throw new Error(`${name} must be true or false`);
 }
 
+function logLevel(env: NodeJS.ProcessEnv): LogLevel {
+  const raw = (env.LOG_LEVEL || 'info').toLowerCase();
+  if (!(logLevels as readonly string[]).includes(raw)) {
+    throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
+  }
+  return raw as LogLevel;
+}
+
 function origin(env: NodeJS.ProcessEnv, name: string) {
   const raw = env[name];
   if (raw === undefined || raw === '') return undefined;
@@ -134,8 +151,15 @@ function databaseUrl(env: NodeJS.ProcessEnv) {
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const databasePath = env.DATABASE_PATH || join(serverRoot, 'data', 'club.sqlite');
   const url = databaseUrl(env);
-  const workers = integer(env, 'WORKERS', 1, 1, 64);
-  if (workers > 1 && !url && databasePath === ':memory:') {
+  const shared = url !== undefined || databasePath !== ':memory:';
+  // "auto": one process per core, when the database can be shared; else one.
+  const workers =
+    env.WORKERS?.toLowerCase() === 'auto'
+      ? shared
+        ? Math.min(64, availableParallelism())
+        : 1
+      : integer(env, 'WORKERS', 1, 1, 64);
+  if (workers > 1 && !shared) {
     throw new Error(
       'WORKERS above 1 needs a shared database: a DATABASE_PATH file or DATABASE_URL',
     );
@@ -154,6 +178,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demo: flag(env, 'DEMO_DATA', true),
     webDir: env.WEB_DIR || join(serverRoot, '..', 'app', 'dist'),
     trustProxy: flag(env, 'TRUST_PROXY', false),
+    logLevel: logLevel(env),
     scryptLogCost: integer(env, 'SCRYPT_LOG_COST', 17, 10, 20),
     // Two threads of the pool stay free for files whatever the setting says (4 is Node's default).
     hashConcurrency: Math.min(

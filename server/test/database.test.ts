@@ -1,6 +1,7 @@
 // One schema and one set of migrations for SQLite and PostgreSQL: both must hold the same data
 // the same way. The cases marked for PostgreSQL run when TEST_DATABASE_URL names one.
 import assert from 'node:assert/strict';
+import { availableParallelism } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 
 import { type Kysely, sql } from 'kysely';
@@ -381,5 +382,7 @@ describe('the database settings', () => {
       4,
     );
     assert.equal(readSettings({}).workers, 1);
+    assert.equal(readSettings({ WORKERS: 'auto' }).workers, Math.min(64, availableParallelism()));
+    assert.equal(readSettings({ WORKERS: 'auto', DATABASE_PATH: ':memory:' }).workers, 1);
   });
 });

@@ -24,7 +24,9 @@ export function serverOptions(
 ): FastifyHttpOptions<Server> {
   const limit = settings.requestTimeout;
   return {
-    logger: logger ? { serializers: logSerializers } : false,
+    logger: logger ? { level: settings.logLevel, serializers: logSerializers } : false,
+    // Fastify's two lines per request are replaced by one, written only at "info".
+    disableRequestLogging: true,
     bodyLimit,
     trustProxy: settings.trustProxy,
     requestTimeout: limit,
