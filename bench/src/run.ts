@@ -5,6 +5,8 @@
 //   BENCH_ONLY=a,b  only these sections (exports are made when a section needs them); the table
 //                   then goes to .cache/results-partial.md, not results.md
 //   BENCH_FLOOD=n   sign-ins in flight during the hashing-load figure (32)
+//   BENCH_DATABASE_URL=postgres://…  a PostgreSQL role that may create databases, for the
+//                   figures on PostgreSQL (each run makes its own database and drops it)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -278,7 +280,13 @@ rmSync(databases, { recursive: true, force: true });
 mkdirSync(databases, { recursive: true });
 if (wanted('reads')) {
   await section('server reads (autocannon)', ['server reads'], async () => {
-    rows.push(...(await serverReads(runs.reads, join(databases, 'reads.sqlite'))));
+    rows.push(
+      ...(await serverReads(
+        runs.reads,
+        (processes) => join(databases, `reads-${processes}.sqlite`),
+        process.env.BENCH_DATABASE_URL || undefined,
+      )),
+    );
   });
 }
 if (wanted('hashing')) {

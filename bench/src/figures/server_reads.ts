@@ -1,19 +1,28 @@
-// Requests a second on "/filtered_classes" with 100 connections, against a bare node:http
-// server answering the same JSON, each in a process of its own.
+// The club's reads against a bare node:http server answering the same bytes, in one process and
+// in four, each in processes of their own. The load comes from autocannon with worker threads,
+// so that the client is not what limits the bare server.
+import { availableParallelism } from 'node:os';
+
+import type { Result } from 'autocannon';
+
 import { load, formBody, formHeaders } from '../lib/load.ts';
+import { scratchDatabase } from '../lib/postgres.ts';
 import { progress } from '../lib/progress.ts';
 import {
   clubEnv,
   demoMember,
   demoPassword,
+  type ServerProcess,
   startBareProcess,
   startClubProcess,
 } from '../lib/server_process.ts';
 import { fixed, formatRatio, formatValue, ratios, summarise } from '../lib/stats.ts';
-import { verdict, type Row } from '../lib/table.ts';
+import { missingRow, verdict, type Row } from '../lib/table.ts';
 
-const connections = 100;
-const seconds = 5;
+const connections = 50;
+const seconds = 4;
+/** Load threads: enough that one client is not the limit of four bare processes. */
+const clientWorkers = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4)));
 
 export function tomorrow(): string {
   const date = new Date();
@@ -33,64 +42,218 @@ export async function signInToken(url: string): Promise<string> {
   return json.data.token;
 }
 
-export async function serverReads(runs: number, databasePath: string): Promise<Row[]> {
-  const club = await startClubProcess({ env: clubEnv({ DATABASE_PATH: databasePath }) });
-  let bare: Awaited<ReturnType<typeof startBareProcess>> | undefined;
+interface Endpoint {
+  name: string;
+  path: string;
+  method: 'GET' | 'POST';
+  fields?: Record<string, string>;
+  signedIn?: boolean;
+  /** The ratio to the floor it must reach. */
+  mark: number;
+}
+
+/** The reads measured: the class list, the branch directory, upcoming classes, home previews. */
+export const endpoints: readonly Endpoint[] = [
+  {
+    name: 'class list',
+    path: '/api/filtered_classes',
+    method: 'POST',
+    fields: { is_member: '1', date: tomorrow() },
+    signedIn: true,
+    mark: 0.3,
+  },
+  { name: 'branch directory', path: '/api/branches', method: 'GET', mark: 0.2 },
+  {
+    name: 'upcoming classes',
+    path: '/api/upcoming_classes',
+    method: 'GET',
+    signedIn: true,
+    mark: 0.2,
+  },
+  {
+    name: 'home: events and offers',
+    path: '/api/offers_events',
+    method: 'POST',
+    fields: { items: '3' },
+    mark: 0.2,
+  },
+  { name: 'home: news', path: '/api/news', method: 'POST', fields: { items: '3' }, mark: 0.2 },
+  {
+    name: 'home: gallery',
+    path: '/api/gallery',
+    method: 'POST',
+    fields: { items: '6' },
+    mark: 0.2,
+  },
+];
+const p99Mark = 3;
+
+function requestOf(endpoint: Endpoint, token: string) {
+  const headers: Record<string, string> = { language: 'en' };
+  if (endpoint.signedIn) headers.token = token;
+  if (endpoint.method === 'POST') Object.assign(headers, formHeaders);
+  return {
+    method: endpoint.method,
+    headers,
+    body: endpoint.method === 'POST' ? formBody(endpoint.fields ?? {}) : undefined,
+  };
+}
+
+/** Each endpoint's reply from the club, which the bare server then answers with. */
+async function samples(url: string, token: string) {
+  const bodies: Record<string, unknown> = {};
+  for (const endpoint of endpoints) {
+    const { method, headers, body } = requestOf(endpoint, token);
+    const reply = await fetch(`${url}${endpoint.path}`, { method, headers, body });
+    const json = (await reply.json()) as { result: boolean; data: unknown };
+    if (reply.status !== 200 || !json.result) throw new Error(`${endpoint.path}: ${reply.status}`);
+    bodies[endpoint.path] = json;
+  }
+  return bodies;
+}
+
+interface Measured {
+  rate: number[];
+  p99: number[];
+  failed: number;
+}
+
+const measured = (): Measured => ({ rate: [], p99: [], failed: 0 });
+
+async function measure(
+  server: ServerProcess,
+  endpoint: Endpoint,
+  token: string,
+  into: Measured,
+  duration = seconds,
+): Promise<Result> {
+  const result = await load({
+    ...requestOf(endpoint, token),
+    url: `${server.url}${endpoint.path}`,
+    connections,
+    duration,
+    workers: clientWorkers,
+  });
+  into.rate.push(result.requests.average);
+  into.p99.push(result.latency.p99);
+  into.failed += result.errors + result.timeouts + result.non2xx;
+  return result;
+}
+
+function row(endpoint: Endpoint, processes: number, club: Measured, bare: Measured): Row {
+  const ratio = summarise(ratios(club.rate, bare.rate));
+  const p99Ratio = summarise(ratios(club.p99, bare.p99));
+  const ran = club.rate.length > 0 && club.rate.length === bare.rate.length;
+  const figure = `server reads, ${processes === 1 ? 'one process' : `${processes} processes`}: ${endpoint.method} ${endpoint.path} (${endpoint.name}), ${connections} connections`;
+  const mark = `≥ ${endpoint.mark}× the bare floor; p99 ≤ ${p99Mark}× the bare p99`;
+  if (!ran || club.failed > 0) {
+    return missingRow(
+      figure,
+      mark,
+      ran ? `${club.failed} requests failed` : 'not measured in this run',
+      'failed',
+    );
+  }
+  return {
+    figure,
+    ours: `${formatValue(summarise(club.rate), ' req/s', 0)}; p99 ${formatValue(summarise(club.p99), ' ms', 0)}`,
+    baseline: `bare node:http, same bytes, ${processes === 1 ? '1 process' : `${processes} processes`}: ${formatValue(summarise(bare.rate), ' req/s', 0)}; p99 ${fixed(summarise(bare.p99).median, 0)} ms`,
+    ratio: `${formatRatio(ratio)}; p99 ${formatRatio(p99Ratio)}`,
+    mark,
+    verdict: verdict(ratio.median >= endpoint.mark && p99Ratio.median <= p99Mark),
+  };
+}
+
+/** Every endpoint, club against bare floor run by run, for one process count. */
+async function readsAt(
+  processes: number,
+  runs: number,
+  databasePath: string,
+): Promise<{ rows: Row[]; classList: number[] }> {
+  const club = await startClubProcess({
+    env: clubEnv({ DATABASE_PATH: databasePath }),
+    workers: processes,
+  });
+  let bare: ServerProcess | undefined;
   try {
     const token = await signInToken(club.url);
-    const body = formBody({ is_member: '1', date: tomorrow() });
-    const headers = { ...formHeaders, token, language: 'en' };
-    const reply = await fetch(`${club.url}/api/filtered_classes`, {
-      method: 'POST',
-      headers,
-      body,
-    });
-    const sample = (await reply.json()) as { result: boolean; data: unknown[] };
-    if (!sample.result) throw new Error('/filtered_classes refused the demo member');
-    bare = await startBareProcess(sample);
-    const options = { connections, method: 'POST', headers, body };
-    // The first requests compile the routes and fill SQLite's cache.
-    await load({ ...options, url: `${club.url}/api/filtered_classes`, duration: 2 });
-    await load({ ...options, url: `${bare.url}/`, duration: 1 });
-    const ours: number[] = [];
-    const base: number[] = [];
-    const p50: number[] = [];
-    const p99: number[] = [];
-    const baseP99: number[] = [];
-    let failures = 0;
+    bare = await startBareProcess({ bodies: await samples(club.url, token), workers: processes });
+    const results = endpoints.map(() => ({ club: measured(), bare: measured() }));
+    // The first requests compile the routes and fill the caches.
+    for (const endpoint of endpoints) {
+      await measure(club, endpoint, token, measured(), 1);
+      await measure(bare, endpoint, token, measured(), 1);
+    }
     for (let run = 0; run < runs; run += 1) {
-      const a = await load({
-        ...options,
-        url: `${club.url}/api/filtered_classes`,
-        duration: seconds,
-      });
-      const b = await load({ ...options, url: `${bare.url}/`, duration: seconds });
-      ours.push(a.requests.average);
-      base.push(b.requests.average);
-      p50.push(a.latency.p50);
-      p99.push(a.latency.p99);
-      baseP99.push(b.latency.p99);
-      failures += a.errors + a.timeouts + a.non2xx;
+      for (const [i, endpoint] of endpoints.entries()) {
+        await measure(club, endpoint, token, results[i].club);
+        await measure(bare, endpoint, token, results[i].bare);
+      }
       progress(
-        `  reads ${run + 1}/${runs}: club ${a.requests.average.toFixed(0)} req/s, ` +
-          `bare node:http ${b.requests.average.toFixed(0)} req/s`,
+        `  reads, ${processes} process(es), ${run + 1}/${runs}: class list ` +
+          `${fixed(results[0].club.rate[run], 0)} req/s, bare ${fixed(results[0].bare.rate[run], 0)}`,
       );
     }
-    const ratio = summarise(ratios(ours, base));
-    return [
-      {
-        figure: `server reads: POST /filtered_classes, ${connections} connections, ${sample.data.length} classes a reply`,
-        ours:
-          `${formatValue(summarise(ours), ' req/s', 0)}; p50 ${formatValue(summarise(p50), ' ms', 0)}, ` +
-          `p99 ${formatValue(summarise(p99), ' ms', 0)}${failures ? `; ${failures} failed` : ''}`,
-        baseline: `bare node:http JSON: ${formatValue(summarise(base), ' req/s', 0)}; p99 ${fixed(summarise(baseP99).median, 0)} ms`,
-        ratio: formatRatio(ratio),
-        mark: '≥ 0.3×',
-        verdict: verdict(ratio.median >= 0.3),
-      },
-    ];
+    return {
+      rows: endpoints.map((endpoint, i) =>
+        row(endpoint, processes, results[i].club, results[i].bare),
+      ),
+      classList: results[0].club.rate,
+    };
   } finally {
     await bare?.stop();
     await club.stop();
   }
+}
+
+/** The class list with four processes on PostgreSQL, against SQLite's measured beside it. */
+async function postgresAgainstSqlite(
+  runs: number,
+  sqliteRates: number[],
+  postgresUrl: string | undefined,
+): Promise<Row> {
+  const figure = 'server reads, 4 processes: class list on PostgreSQL against SQLite';
+  const mark = '≥ 0.6×';
+  if (!postgresUrl) {
+    return missingRow(figure, mark, 'not measured: BENCH_DATABASE_URL is not set', 'failed');
+  }
+  const database = await scratchDatabase(postgresUrl);
+  const club = await startClubProcess({
+    env: clubEnv({ DATABASE_URL: database.url }),
+    workers: 4,
+  }).catch(async (error: unknown) => {
+    await database.drop();
+    throw error;
+  });
+  try {
+    const token = await signInToken(club.url);
+    const rates = measured();
+    await measure(club, endpoints[0], token, measured(), 1);
+    for (let run = 0; run < runs; run += 1) await measure(club, endpoints[0], token, rates);
+    if (rates.failed > 0)
+      return missingRow(figure, mark, `${rates.failed} requests failed`, 'failed');
+    const ratio = summarise(ratios(rates.rate, sqliteRates.slice(0, runs)));
+    return {
+      figure,
+      ours: `PostgreSQL: ${formatValue(summarise(rates.rate), ' req/s', 0)}`,
+      baseline: `SQLite, 4 processes: ${formatValue(summarise(sqliteRates), ' req/s', 0)}`,
+      ratio: formatRatio(ratio),
+      mark,
+      verdict: verdict(ratio.median >= 0.6),
+    };
+  } finally {
+    await club.stop();
+    await database.drop();
+  }
+}
+
+export async function serverReads(
+  runs: number,
+  databasePath: (processes: number) => string,
+  postgresUrl: string | undefined,
+): Promise<Row[]> {
+  const one = await readsAt(1, runs, databasePath(1));
+  const four = await readsAt(4, runs, databasePath(4));
+  const postgres = await postgresAgainstSqlite(runs, four.classList, postgresUrl);
+  return [...one.rows, ...four.rows, postgres];
 }

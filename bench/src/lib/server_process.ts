@@ -65,8 +65,11 @@ export function startClubProcess(options: ClubOptions): Promise<ServerProcess> {
   return start('club.ts', JSON.stringify(options), { UV_THREADPOOL_SIZE: '6' });
 }
 
-export function startBareProcess(body: unknown): Promise<ServerProcess> {
-  return start('bare.ts', JSON.stringify(body), {});
+/** A bare node:http server: `bodies` by path, in `workers` processes on one port. */
+export function startBareProcess(
+  options: { bodies: Record<string, unknown>; workers?: number } | unknown,
+): Promise<ServerProcess> {
+  return start('bare.ts', JSON.stringify(options), {});
 }
 
 /** The club's settings for a benchmark: its own database, no sign-in limits. */

@@ -1,10 +1,13 @@
-// A reference club in a process of its own, so that the load's client and the server do not share
-// an event loop. Prints one JSON line with its address (and the bench members and classes when
-// asked for), answers "counts" on stdin with each bench class's bookings, and stops when stdin
-// closes.
+// A reference club in a process of its own (or, with `workers`, in that many processes on one
+// port, as WORKERS runs it), so that the load's client and the server do not share an event
+// loop. Prints one JSON line with its address (and the bench members and classes when asked
+// for), answers "counts" on stdin with each bench class's bookings, and stops when stdin closes.
+import cluster from 'node:cluster';
 import { createInterface } from 'node:readline';
 
-import { startClub } from '../../../server/src/server.ts';
+import { reportListening, startWorkers } from '../../../server/src/cluster.ts';
+import { openDatabase } from '../../../server/src/db/connection.ts';
+import { prepareDatabase, startClub } from '../../../server/src/server.ts';
 import { readSettings } from '../../../server/src/settings.ts';
 import { isoDate, isoDateTime } from '../../../server/src/util/dates.ts';
 import { newToken, tokenDigest } from '../../../server/src/util/secrets.ts';
@@ -15,6 +18,8 @@ export interface ClubOptions {
   env: Record<string, string>;
   /** Members with a session each, and classes tomorrow with these places, for the bookings. */
   bookings?: { members: number; places: number[] };
+  /** Server processes on the one port; 1 when not given. */
+  workers?: number;
 }
 
 export interface ClubReady {
@@ -24,8 +29,30 @@ export interface ClubReady {
 }
 
 const options = JSON.parse(process.argv[2] ?? '{}') as ClubOptions;
-const club = await startClub(readSettings({ ...options.env, PORT: '0', HOST: '127.0.0.1' }), false);
-const db = club.db;
+const workers = options.workers ?? 1;
+const settings = readSettings({
+  ...options.env,
+  PORT: '0',
+  HOST: '127.0.0.1',
+  WORKERS: String(workers),
+});
+
+if (cluster.isWorker) {
+  // A worker of the processes below: serves, and stops when the primary tells it to.
+  const club = await startClub(settings, false, { prepared: true });
+  process.once('SIGTERM', () => {
+    club.app.server.closeAllConnections();
+    void club.close().then(() => process.exit(0));
+  });
+  reportListening(club.url);
+  await new Promise(() => undefined);
+}
+
+const single = workers === 1 ? await startClub(settings, false) : undefined;
+if (!single) await prepareDatabase(settings);
+const db = single?.db ?? openDatabase(settings.databaseUrl ?? settings.databasePath);
+const running = single ? undefined : await startWorkers(workers);
+const url = single?.url ?? running!.url;
 
 async function addMembers(count: number): Promise<string[]> {
   const template = await db
@@ -80,7 +107,7 @@ async function addClasses(places: number[]): Promise<{ id: number; places: numbe
   return classes;
 }
 
-const ready: ClubReady = { url: club.url, tokens: [], classes: [] };
+const ready: ClubReady = { url, tokens: [], classes: [] };
 if (options.bookings) {
   ready.tokens = await addMembers(options.bookings.members);
   ready.classes = await addClasses(options.bookings.places);
@@ -99,6 +126,13 @@ lines.on('line', async (line) => {
   console.log(JSON.stringify(Object.fromEntries(rows.map((row) => [row.class_id, Number(row.n)]))));
 });
 lines.on('close', () => {
-  club.app.server.closeAllConnections();
-  void club.close().then(() => process.exit(0));
+  if (single) {
+    single.app.server.closeAllConnections();
+    void single.close().then(() => process.exit(0));
+  } else {
+    void running!
+      .stop()
+      .then(() => db.destroy())
+      .then(() => process.exit(0));
+  }
 });
