@@ -297,7 +297,11 @@ if (wanted('hashing')) {
 if (wanted('bookings')) {
   await section('server bookings', ['server bookings'], async () => {
     rows.push(
-      ...(await bookings(runs.bookings, (run) => join(databases, `bookings-${run}.sqlite`))),
+      ...(await bookings(
+        runs.bookings,
+        (run, workers) => join(databases, `bookings-${workers}-${run}.sqlite`),
+        process.env.BENCH_DATABASE_URL || undefined,
+      )),
     );
   });
 }

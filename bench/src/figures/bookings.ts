@@ -1,12 +1,15 @@
 // 200 members each booking the same 20 classes at once, every class with fewer places than
-// members: how fast the server answers, and whether any class takes more bookings than places.
+// members: how fast the server answers, and whether any class takes more bookings than places,
+// on a SQLite file in one process and in four, and on PostgreSQL in four (where the row locks
+// matter).
 import { Agent, request } from 'node:http';
 
 import { formBody, formHeaders } from '../lib/load.ts';
+import { scratchDatabase } from '../lib/postgres.ts';
 import { progress } from '../lib/progress.ts';
 import { clubEnv, startClubProcess } from '../lib/server_process.ts';
 import { formatValue, percentile, summarise } from '../lib/stats.ts';
-import type { Row } from '../lib/table.ts';
+import { missingRow, type Row } from '../lib/table.ts';
 
 const members = 200;
 const classCount = 20;
@@ -84,10 +87,22 @@ interface RunResult {
   mismatched: number;
 }
 
-async function oneRun(databasePath: string): Promise<RunResult> {
+/** Where one run's club keeps its data, in how many processes. */
+interface Setup {
+  name: string;
+  workers: number;
+  database(run: number): Promise<{ env: Record<string, string>; drop(): Promise<void> }>;
+}
+
+async function oneRun(setup: Setup, run: number): Promise<RunResult> {
+  const database = await setup.database(run);
   const club = await startClubProcess({
-    env: clubEnv({ DATABASE_PATH: databasePath }),
+    env: clubEnv(database.env),
     bookings: { members, places },
+    workers: setup.workers,
+  }).catch(async (error: unknown) => {
+    await database.drop();
+    throw error;
   });
   // One kept-alive connection per member, as from 200 phones.
   const agent = new Agent({ keepAlive: true, maxSockets: members });
@@ -134,40 +149,82 @@ async function oneRun(databasePath: string): Promise<RunResult> {
   } finally {
     agent.destroy();
     await club.stop();
+    await database.drop();
   }
 }
 
-export async function bookings(
-  runs: number,
-  databasePath: (run: number) => string,
-): Promise<Row[]> {
-  const results: RunResult[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const result = await oneRun(databasePath(run));
-    results.push(result);
-    progress(
-      `  bookings ${run + 1}/${runs}: ${result.requestsPerSecond.toFixed(0)} req/s, ` +
-        `p99 ${result.p99.toFixed(0)} ms; classes exactly full ${result.exact}/${classCount}, ` +
-        `over ${result.over}, under ${result.under}`,
-    );
+function rowOf(setup: Setup, results: RunResult[], runs: number): Row {
+  const figure = `server bookings: ${members} members × ${classCount} classes at once (${places.reduce((a, b) => a + b, 0)} places), ${setup.name}`;
+  const mark = 'successes per class exactly its places, never more';
+  if (results.length < runs) {
+    return missingRow(figure, mark, `${results.length} of ${runs} runs measured`, 'failed');
   }
   const over = results.reduce((sum, r) => sum + r.over, 0);
   const under = results.reduce((sum, r) => sum + r.under, 0);
   const mismatched = results.reduce((sum, r) => sum + r.mismatched, 0);
   const allExact = over === 0 && under === 0 && mismatched === 0;
-  return [
-    {
-      figure: `server bookings: ${members} members × ${classCount} classes at once (${places.reduce((a, b) => a + b, 0)} places), SQLite file`,
-      ours:
-        `${formatValue(summarise(results.map((r) => r.requestsPerSecond)), ' req/s', 0)}; ` +
-        `p50 ${formatValue(summarise(results.map((r) => r.p50)), ' ms', 0)}, ` +
-        `p99 ${formatValue(summarise(results.map((r) => r.p99)), ' ms', 0)}; ` +
-        `classes booked exactly to their places: ${results.map((r) => `${r.exact}/${classCount}`).join(', ')}` +
-        `; over: ${over}, under: ${under}, replies not matching the database: ${mismatched}`,
-      baseline: '–',
-      ratio: '–',
-      mark: 'successes per class exactly its places, never more',
-      verdict: allExact ? 'meets' : 'misses',
-    },
-  ];
+  return {
+    figure,
+    ours:
+      `${formatValue(summarise(results.map((r) => r.requestsPerSecond)), ' req/s', 0)}; ` +
+      `p50 ${formatValue(summarise(results.map((r) => r.p50)), ' ms', 0)}, ` +
+      `p99 ${formatValue(summarise(results.map((r) => r.p99)), ' ms', 0)}; ` +
+      `classes booked exactly to their places: ${results.map((r) => `${r.exact}/${classCount}`).join(', ')}` +
+      `; over: ${over}, under: ${under}, replies not matching the database: ${mismatched}`,
+    baseline: '–',
+    ratio: '–',
+    mark,
+    verdict: allExact ? 'meets' : 'misses',
+  };
+}
+
+export async function bookings(
+  runs: number,
+  databasePath: (run: number, workers: number) => string,
+  postgresUrl: string | undefined,
+): Promise<Row[]> {
+  const sqlite = (workers: number): Setup => ({
+    name: `SQLite file, ${workers === 1 ? 'one process' : `${workers} processes`}`,
+    workers,
+    database: async (run) => ({
+      env: { DATABASE_PATH: databasePath(run, workers) },
+      drop: async () => undefined,
+    }),
+  });
+  const setups: Setup[] = [sqlite(1), sqlite(4)];
+  if (postgresUrl) {
+    setups.push({
+      name: 'PostgreSQL, 4 processes',
+      workers: 4,
+      database: async () => {
+        const database = await scratchDatabase(postgresUrl);
+        return { env: { DATABASE_URL: database.url }, drop: database.drop };
+      },
+    });
+  }
+  const rows: Row[] = [];
+  for (const setup of setups) {
+    const results: RunResult[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const result = await oneRun(setup, run);
+      results.push(result);
+      progress(
+        `  bookings, ${setup.name}, ${run + 1}/${runs}: ${result.requestsPerSecond.toFixed(0)} req/s, ` +
+          `p99 ${result.p99.toFixed(0)} ms; classes exactly full ${result.exact}/${classCount}, ` +
+          `over ${result.over}, under ${result.under}`,
+      );
+    }
+    rows.push(rowOf(setup, results, runs));
+  }
+  if (!postgresUrl) {
+    rows.push(
+      missingRow(
+        `server bookings: ${members} members × ${classCount} classes at once, PostgreSQL, 4 processes`,
+        'successes per class exactly its places, never more',
+        'not measured: BENCH_DATABASE_URL is not set',
+        'failed',
+      ),
+    );
+  }
+  return rows;
 }

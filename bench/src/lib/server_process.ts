@@ -72,12 +72,14 @@ export function startBareProcess(
   return start('bare.ts', JSON.stringify(options), {});
 }
 
-/** The club's settings for a benchmark: its own database, no sign-in limits. */
+/** The club's settings for a benchmark: its own database, no sign-in or per-address limits. */
 export function clubEnv(overrides: Record<string, string> = {}): Record<string, string> {
   return {
     DATABASE_PATH: ':memory:',
     WEB_DIR: '/nonexistent',
     AUTH_RATE_LIMIT: '0',
+    // The bench's many clients all come from loopback, which a real club's phones do not.
+    MAX_CONNECTIONS_PER_ADDRESS: '0',
     DEMO_PASSWORD: demoPassword,
     SCRYPT_LOG_COST: '10',
     ...overrides,
