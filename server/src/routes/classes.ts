@@ -67,13 +67,16 @@ const classesOfType = preparedQuery(
         .where('c.date', '>=', p.from),
     ),
 );
-const bookedAhead = preparedQuery((db, p: { memberId: number; branchId: number; after: string }) =>
-  classQuery(db, p.memberId)
-    .where('c.branch_id', '=', p.branchId)
-    .where('mine.id', 'is not', null)
-    .where(sql<string>`c.date || ' ' || c.time`, '>', p.after)
-    .orderBy('c.date')
-    .orderBy('c.time'),
+const bookedAhead = preparedQuery(
+  (db, p: { memberId: number; branchId: number; today: string; after: string }) =>
+    classQuery(db, p.memberId)
+      .where('c.branch_id', '=', p.branchId)
+      .where('mine.id', 'is not', null)
+      // Implied by the next condition, but this one can use the index by date.
+      .where('c.date', '>=', p.today)
+      .where(sql<string>`c.date || ' ' || c.time`, '>', p.after)
+      .orderBy('c.date')
+      .orderBy('c.time'),
 );
 
 /** "yyyy-MM-dd HH:mm" of now, to compare with a class's date and time. */
@@ -262,6 +265,7 @@ export const classRoutes: ApiRoute[] = [
       const rows = await bookedAhead(context.db, {
         memberId: member.id,
         branchId: context.branch.id,
+        today: context.today,
         after: minuteOf(context.now),
       });
       return success(rows.map((row) => classRecord(row, context)));

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { preparedQuery } from '../db/prepared';
 import { refuse, success } from '../http/envelope';
 import { type Form, optionalText, readWholeNumber, requiredText } from '../http/form';
 import { isoDateTime } from '../util/dates';
@@ -15,6 +16,36 @@ function itemsLimit(form: Form): number {
   if (items === undefined) throw refuse.badInput('The number of items must be a whole number.');
   return Math.min(items, listLimit);
 }
+
+// The home tab asks for these three at every build: built and compiled once.
+type Page = { branchId: number; limit: number };
+const offersOf = preparedQuery((db, p: Page) =>
+  db
+    .selectFrom('offers_events')
+    .selectAll()
+    .where((eb) => eb.or([eb('branch_id', 'is', null), eb('branch_id', '=', p.branchId)]))
+    .orderBy('date')
+    .orderBy('id')
+    .limit(p.limit),
+);
+const newsOf = preparedQuery((db, p: Page) =>
+  db
+    .selectFrom('news')
+    .selectAll()
+    .where('branch_id', '=', p.branchId)
+    .orderBy('published_on', 'desc')
+    .orderBy('id', 'desc')
+    .limit(p.limit),
+);
+const galleryOf = preparedQuery((db, p: Page) =>
+  db
+    .selectFrom('gallery')
+    .selectAll()
+    .where('branch_id', '=', p.branchId)
+    .orderBy('position')
+    .orderBy('id')
+    .limit(p.limit),
+);
 
 export const clubRoutes: ApiRoute[] = [
   {
@@ -39,16 +70,7 @@ export const clubRoutes: ApiRoute[] = [
     access: 'public',
     async handle(context, form) {
       const limit = itemsLimit(form);
-      const rows = await context.db
-        .selectFrom('offers_events')
-        .selectAll()
-        .where((eb) =>
-          eb.or([eb('branch_id', 'is', null), eb('branch_id', '=', context.branch.id)]),
-        )
-        .orderBy('date')
-        .orderBy('id')
-        .limit(limit)
-        .execute();
+      const rows = await offersOf(context.db, { branchId: context.branch.id, limit });
       return success(
         rows.map((row) => ({
           id: row.id,
@@ -67,14 +89,7 @@ export const clubRoutes: ApiRoute[] = [
     access: 'public',
     async handle(context, form) {
       const limit = itemsLimit(form);
-      const rows = await context.db
-        .selectFrom('news')
-        .selectAll()
-        .where('branch_id', '=', context.branch.id)
-        .orderBy('published_on', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .execute();
+      const rows = await newsOf(context.db, { branchId: context.branch.id, limit });
       return success(
         rows.map((row) => ({
           id: row.id,
@@ -91,14 +106,7 @@ export const clubRoutes: ApiRoute[] = [
     access: 'public',
     async handle(context, form) {
       const limit = itemsLimit(form);
-      const rows = await context.db
-        .selectFrom('gallery')
-        .selectAll()
-        .where('branch_id', '=', context.branch.id)
-        .orderBy('position')
-        .orderBy('id')
-        .limit(limit)
-        .execute();
+      const rows = await galleryOf(context.db, { branchId: context.branch.id, limit });
       return success(
         rows.map((row) => ({
           id: row.id,
