@@ -161,7 +161,7 @@ export async function accessibility(setup: {
   const missing = audits.filter((a) => !a.counts).map((a) => a.screen);
   const rows: Row[] = [
     {
-      figure: `accessibility: axe-core rules broken on ${reached.length} screens`,
+      figure: `accessibility: axe-core rules broken on ${reached.length} of ${audits.length} screens`,
       ours:
         `critical ${sum('critical')} · serious ${sum('serious')} · moderate ${sum('moderate')} · minor ${sum('minor')}` +
         (worst.length ? ` — ${worst.join('; ')}` : '') +
@@ -169,7 +169,8 @@ export async function accessibility(setup: {
       baseline: '–',
       ratio: '–',
       mark: 'no critical or serious',
-      verdict: reached.length === 0 ? 'failed' : severeTotal === 0 ? 'meets' : 'misses',
+      // A screen not reached is a measurement that did not run, whatever the others found.
+      verdict: missing.length > 0 ? 'failed' : severeTotal === 0 ? 'meets' : 'misses',
     },
   ];
   return { rows, screens: audits };

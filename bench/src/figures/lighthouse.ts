@@ -274,6 +274,17 @@ export async function lighthouseScores(setup: {
       rows.push(missingRow(`Lighthouse: ${screen}`, mark, 'not built (not reached)', 'not built'));
       continue;
     }
+    if (runs.length < setup.runs) {
+      rows.push(
+        missingRow(
+          `Lighthouse: ${screen}`,
+          mark,
+          `reached in ${runs.length} of ${setup.runs} passes`,
+          'failed',
+        ),
+      );
+      continue;
+    }
     const perf = runs.map((m) => m.scores.performance ?? NaN);
     const ratio = summarise(
       runs.map((m, i) => (m.scores.performance ?? NaN) / (blank[i]?.scores.performance ?? NaN)),
