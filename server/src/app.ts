@@ -86,15 +86,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   }
 
-  if (options.logger && (settings.logLevel === 'info' || settings.logLevel === 'debug')) {
-    app.addHook('onResponse', (request, reply, done) => {
-      request.log.info(
-        { req: request, res: reply, responseTime: reply.elapsedTime },
-        'request completed',
-      );
-      done();
-    });
-  }
   await app.register(hostGuard, { settings });
   // The ETag hook runs before compression, so that it sees the reply's text.
   addApiEtags(app);

@@ -1,6 +1,11 @@
 import type { Server } from 'node:http';
 
-import type { FastifyHttpOptions, FastifyRequest } from 'fastify';
+import {
+  type FastifyHttpOptions,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 
 import type { Settings } from '../settings';
 import { failure } from './envelope';
@@ -16,6 +21,32 @@ const logSerializers = {
   }),
 };
 
+/**
+ * One log line per request, when it is answered, instead of Fastify's two; written only at
+ * "info" (and "debug"), so that "warn" leaves requests out at no cost.
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest() {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) {
+    if (error) {
+      reply.log.error(
+        { req: request, res: reply, err: error, responseTime: reply.elapsedTime },
+        'request errored',
+      );
+    } else {
+      reply.log.info(
+        { req: request, res: reply, responseTime: reply.elapsedTime },
+        'request completed',
+      );
+    }
+  }
+}
+
 /** Fastify's and Node's options: logging, limits on how long a request may take, and refusals. */
 export function serverOptions(
   settings: Settings,
@@ -25,8 +56,7 @@ export function serverOptions(
   const limit = settings.requestTimeout;
   return {
     logger: logger ? { level: settings.logLevel, serializers: logSerializers } : false,
-    // Fastify's two lines per request are replaced by one, written only at "info".
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     bodyLimit,
     trustProxy: settings.trustProxy,
     requestTimeout: limit,
