@@ -1,13 +1,15 @@
-// Draws the demo club's pictures, barcodes and nutrition PDFs, and films its short tour video
+// Draws the demo club's pictures, membership codes and nutrition PDFs, and films its short tour video
 // from ffmpeg's test pattern. Run with `npm run media -w server`; the results are committed.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import QRCode from 'qrcode';
+
 import { mediaDir, memberFilesDir, nutritionDir } from '../src/plugins/files';
 import { branches, personSlug } from '../src/seed/areas/branches';
 import { galleryPictures, news, offersEvents } from '../src/seed/areas/content';
-import { demoMembers } from '../src/seed/areas/members';
+import { type CodeKind, codeFile, demoMembers } from '../src/seed/areas/members';
 import { nutritionFiles } from '../src/seed/areas/nutrition';
 import { classSlug } from '../src/seed/areas/timetable';
 import { seeded } from '../src/seed/random';
@@ -94,29 +96,66 @@ const code39: Record<string, string> = {
   '*': 'nwnnwnwnn',
 };
 
+/** Pixels per narrow element; a door reader scanning a phone's screen wants at least 2. */
+const narrow = 2;
+/** A wide element: 2.5 narrow, within the 2.2 to 3 that small bar codes need. */
+const wide = 5;
+/** Clear space on either side of a bar code, ten narrow elements. */
+const barQuiet = 10 * narrow;
+
 function barcode(text: string): Canvas {
-  const narrow = 2;
-  const modules = `*${text}*`.split('').map((char) => code39[char]);
-  const width =
-    modules.reduce(
-      (sum, pattern) =>
-        sum + [...pattern].reduce((s, e) => s + (e === 'w' ? 3 : 1) * narrow, 0) + narrow,
+  const characters = `*${text}*`.split('').map((char) => {
+    const pattern = code39[char];
+    if (!pattern) throw new Error(`Code 39 has no ${char}.`);
+    return pattern;
+  });
+  const elementWidth = (element: string) => (element === 'w' ? wide : narrow);
+  // Characters are parted by one narrow space.
+  const symbol =
+    characters.reduce(
+      (sum, pattern) => sum + [...pattern].reduce((s, element) => s + elementWidth(element), 0),
       0,
-    ) + 40;
+    ) +
+    (characters.length - 1) * narrow;
+  const width = symbol + 2 * barQuiet;
   const canvas = new Canvas(width, 130);
   canvas.rect(0, 0, width, 130, white);
-  let x = 20;
-  for (const pattern of modules) {
+  let x = barQuiet;
+  for (const pattern of characters) {
     [...pattern].forEach((element, index) => {
-      const w = (element === 'w' ? 3 : 1) * narrow;
-      if (index % 2 === 0) canvas.rect(x, 10, w, 85, [0, 0, 0]);
-      x += w;
+      if (index % 2 === 0) canvas.rect(x, 10, elementWidth(element), 85, [0, 0, 0]);
+      x += elementWidth(element);
     });
     x += narrow;
   }
   canvas.text(text, width / 2, 104, 2, [0, 0, 0]);
   return canvas;
 }
+
+/** A QR code's smallest side, quiet zone included: what a phone's screen at a door reader needs. */
+const qrSide = 240;
+/** QR codes ask for four modules of clear space around the symbol. */
+const qrQuietModules = 4;
+
+function qrCode(text: string): Canvas {
+  // The highest error correction: the code is short, and screens have glare and scratches.
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'H' });
+  // Whole pixels per module keep the edges sharp; the quiet zone takes up the rest of the side.
+  const scale = Math.floor(qrSide / (modules.size + 2 * qrQuietModules));
+  const quiet = Math.max(qrQuietModules * scale, Math.ceil((qrSide - modules.size * scale) / 2));
+  const side = modules.size * scale + 2 * quiet;
+  const canvas = new Canvas(side, side);
+  canvas.rect(0, 0, side, side, white);
+  for (let row = 0; row < modules.size; row += 1) {
+    for (let column = 0; column < modules.size; column += 1) {
+      if (modules.get(row, column))
+        canvas.rect(quiet + column * scale, quiet + row * scale, scale, scale, [0, 0, 0]);
+    }
+  }
+  return canvas;
+}
+
+const codePictures: Record<CodeKind, (text: string) => Canvas> = { bar: barcode, qr: qrCode };
 
 /** A one-page PDF with a title and lines of text, written by hand. */
 function pdf(title: string, lines: string[]): string {
@@ -194,7 +233,12 @@ for (const member of demoMembers) {
     join(memberFilesDir, 'members', `${member.username}.png`),
     portrait(`member ${member.name}`, member.name, 200, 200).png(),
   );
-  save(join(memberFilesDir, 'codes', `${member.systemId}.png`), barcode(member.systemId).png());
+  for (const kind of member.codes) {
+    save(
+      join(memberFilesDir, 'codes', codeFile(member, kind)),
+      codePictures[kind](member.systemId).png(),
+    );
+  }
 }
 for (const item of news)
   save(

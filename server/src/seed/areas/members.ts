@@ -12,6 +12,17 @@ export interface DemoMember {
   address: string;
   gender: string;
   branch: string;
+  /** The membership codes on the member's card, each a picture of `systemId`. */
+  codes: readonly CodeKind[];
+}
+
+/** A QR code, or a Code 39 bar code. */
+export type CodeKind = 'qr' | 'bar';
+
+/** The file name of a member's code picture in the private "codes" folder. */
+export function codeFile(member: Pick<DemoMember, 'systemId'>, kind: CodeKind): string {
+  // Bar codes keep the names that earlier databases point at.
+  return kind === 'bar' ? `${member.systemId}.png` : `${member.systemId}-qr.png`;
 }
 
 export const demoMembers: DemoMember[] = [
@@ -24,6 +35,7 @@ export const demoMembers: DemoMember[] = [
     address: '14 Orchard Lane, Apt 3B',
     gender: 'female',
     branch: 'downtown',
+    codes: ['bar'],
   },
   {
     username: 'omar',
@@ -34,6 +46,8 @@ export const demoMembers: DemoMember[] = [
     address: '7 Riverside Walk',
     gender: 'male',
     branch: 'riverside',
+    // Both, as a card may carry: the app shows the QR code.
+    codes: ['qr', 'bar'],
   },
   {
     username: 'lina',
@@ -44,6 +58,7 @@ export const demoMembers: DemoMember[] = [
     address: '22 Hill Road',
     gender: 'female',
     branch: 'hillcrest',
+    codes: ['bar'],
   },
 ];
 
@@ -68,7 +83,11 @@ export async function writeMembers(
   for (const [index, member] of demoMembers.entries()) {
     // Served at random ids, so that the addresses tell nobody which usernames and ids exist.
     const picture = randomId();
-    const code = randomId();
+    const codes = new Map(member.codes.map((kind) => [kind, randomId()]));
+    const codeAddress = (kind: CodeKind) => {
+      const id = codes.get(kind);
+      return id === undefined ? null : `media/codes/${id}.png`;
+    };
     const row = await db
       .insertInto('members')
       .values({
@@ -82,8 +101,8 @@ export async function writeMembers(
         address: member.address,
         gender: member.gender,
         image: `media/members/${picture}.png`,
-        qr_code: null,
-        barcode_code: `media/codes/${code}.png`,
+        qr_code: codeAddress('qr'),
+        barcode_code: codeAddress('bar'),
         home_branch_id: homeOf(member),
       })
       .returning('id')
@@ -97,12 +116,12 @@ export async function writeMembers(
           folder: 'members',
           file_name: `${member.username}.png`,
         },
-        {
-          public_id: code,
+        ...[...codes].map(([kind, id]) => ({
+          public_id: id,
           member_id: row.id,
-          folder: 'codes',
-          file_name: `${member.systemId}.png`,
-        },
+          folder: 'codes' as const,
+          file_name: codeFile(member, kind),
+        })),
       ])
       .execute();
     ids.set(member.username, row.id);
