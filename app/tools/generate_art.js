@@ -4,9 +4,10 @@
 // the loading shimmer. Run from app/: `node tools/generate_art.js`.
 // The output is deterministic, so re-running it leaves git clean.
 /* global __dirname */
+const { execFileSync } = require('child_process');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
-const jpeg = require('jpeg-js');
 
 const { encodePng } = require('./lib/png');
 const { encodeGif } = require('./lib/gif');
@@ -25,6 +26,23 @@ function write(file, data) {
 
 function png(file, canvas, channels, dither = 0) {
   write(file, encodePng(canvas.toBytes(channels, dither), canvas.width, canvas.height, channels));
+}
+
+/**
+ * A picture as lossy WebP (Debian's `webp` package: cwebp), at its full size for the phones and,
+ * for each given width, a smaller copy named `<name>-<width>w.webp` for the web's srcset.
+ */
+function webp(file, canvas, widths = []) {
+  const master = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'art-')), 'master.png');
+  fs.writeFileSync(master, encodePng(canvas.toBytes(3), canvas.width, canvas.height, 3));
+  const encode = (out, width) => {
+    const resize = width ? ['-resize', String(width), '0'] : [];
+    execFileSync('cwebp', ['-quiet', '-q', '80', '-m', '6', ...resize, master, '-o', out]);
+    console.log(`${path.relative(assets, out)}: ${(fs.statSync(out).size / 1024).toFixed(1)} KB`);
+  };
+  encode(file);
+  for (const width of widths) encode(file.replace(/\.webp$/, `-${width}w.webp`), width);
+  fs.rmSync(path.dirname(master), { recursive: true, force: true });
 }
 
 write(path.join(images, 'logo-vertical.svg'), verticalLogoSvg());
@@ -49,20 +67,23 @@ png(
   4,
 );
 
-png(path.join(images, 'splash-bg.png'), pictures.splashBackground(1080, 1600), 3);
-png(path.join(images, 'home-bg.png'), pictures.homeBackground(1200, 1000), 3);
-png(path.join(images, 'about-bg.png'), pictures.aboutBackground(1200, 700), 3);
-png(path.join(images, 'dummy-profile.png'), pictures.dummyProfile(300), 3);
+// The web shows the splash picture 100 w wide (or 80 h high, covering): the smaller copies
+// serve phones' browsers at 1x and 2x; the full size serves tablets and the phone apps.
+webp(path.join(images, 'splash-bg.webp'), pictures.splashBackground(1080, 1600), [480, 720]);
+webp(path.join(images, 'home-bg.webp'), pictures.homeBackground(1200, 1000), [800]);
+webp(path.join(images, 'about-bg.webp'), pictures.aboutBackground(1200, 700));
+webp(path.join(images, 'dummy-profile.webp'), pictures.dummyProfile(300));
 
-const tile = pictures.imageError(600, 400);
-const rgba = tile.toBytes(4);
-write(
-  path.join(images, 'image-error.jpg'),
-  jpeg.encode({ data: rgba, width: tile.width, height: tile.height }, 85).data,
-);
+webp(path.join(images, 'image-error.webp'), pictures.imageError(600, 400));
 
+// The shimmer is drawn as a GIF, then turned into an animated WebP (gif2webp, same package).
 const shimmer = pictures.loadingShimmer(300, 200, 24, 32);
-write(
-  path.join(images, 'image-loading.gif'),
-  encodeGif(300, 200, shimmer.palette, shimmer.frames, 5),
+const gifDir = fs.mkdtempSync(path.join(os.tmpdir(), 'art-'));
+const gif = path.join(gifDir, 'image-loading.gif');
+fs.writeFileSync(gif, encodeGif(300, 200, shimmer.palette, shimmer.frames, 5));
+const loading = path.join(images, 'image-loading.webp');
+execFileSync('gif2webp', ['-quiet', '-lossy', '-q', '80', '-m', '6', gif, '-o', loading]);
+console.log(
+  `${path.relative(assets, loading)}: ${(fs.statSync(loading).size / 1024).toFixed(1)} KB`,
 );
+fs.rmSync(gifDir, { recursive: true, force: true });

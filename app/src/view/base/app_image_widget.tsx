@@ -2,8 +2,8 @@ import { Image, type ImageStyle } from 'expo-image';
 import React, { useState } from 'react';
 import type { StyleProp } from 'react-native';
 
-export const loadingPicture = require('../../../assets/images/image-loading.gif');
-export const errorPicture = require('../../../assets/images/image-error.jpg');
+export const loadingPicture = require('../../../assets/images/image-loading.webp');
+export const errorPicture = require('../../../assets/images/image-error.webp');
 
 const FADE_IN_MS = 500;
 

@@ -178,18 +178,25 @@ describe('packaged pictures', () => {
     png: [0x89, 0x50, 0x4e, 0x47],
     jpg: [0xff, 0xd8, 0xff],
     gif: [0x47, 0x49, 0x46, 0x38],
+    // "RIFF", then the size, then "WEBP".
+    webp: [0x52, 0x49, 0x46, 0x46],
   };
 
   it.each([
-    'assets/images/splash-bg.png',
-    'assets/images/home-bg.png',
-    'assets/images/about-bg.png',
-    'assets/images/dummy-profile.png',
-    'assets/images/image-error.jpg',
-    'assets/images/image-loading.gif',
+    'assets/images/splash-bg.webp',
+    'assets/images/splash-bg-480w.webp',
+    'assets/images/splash-bg-720w.webp',
+    'assets/images/home-bg.webp',
+    'assets/images/home-bg-800w.webp',
+    'assets/images/about-bg.webp',
+    'assets/images/dummy-profile.webp',
+    'assets/images/image-error.webp',
+    'assets/images/image-loading.webp',
   ])('%s is the format its name says', (assetPath) => {
-    const head = [...fs.readFileSync(fileOf(assetPath)).subarray(0, 4)];
-    const expected = signatures[path.extname(assetPath).slice(1)];
-    expect(head.slice(0, expected.length)).toEqual(expected);
+    const bytes = fs.readFileSync(fileOf(assetPath));
+    const kind = path.extname(assetPath).slice(1);
+    const expected = signatures[kind];
+    expect([...bytes.subarray(0, expected.length)]).toEqual(expected);
+    if (kind === 'webp') expect(bytes.subarray(8, 12).toString('latin1')).toBe('WEBP');
   });
 });

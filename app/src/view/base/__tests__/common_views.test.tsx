@@ -82,11 +82,11 @@ describe('AppImageWidget', () => {
     expect(shownPicture()).toContain('missing.jpg');
     fireEvent(screen.getByTestId('app-image'), 'error', { nativeEvent: { error: '404' } });
     expect(screen.getByTestId('app-image')).toHaveStyle({ width: 120, height: 90 });
-    expect(shownPicture()).toContain('image-error.jpg');
+    expect(shownPicture()).toContain('image-error.webp');
   });
 
   it.each([undefined, null, ''])('shows the error picture for an absent address (%p)', (url) => {
     render(<AppImageWidget url={url} width={100} height={80} />);
-    expect(shownPicture()).toContain('image-error.jpg');
+    expect(shownPicture()).toContain('image-error.webp');
   });
 });

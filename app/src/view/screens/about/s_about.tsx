@@ -16,7 +16,7 @@ import { NotificationButton } from '../../base/notification_button';
 import { Panel } from '../../base/panel';
 import { GoogleMapsLocation } from './widgets/google_maps_location';
 
-const aboutBackground = require('../../../../assets/images/about-bg.png');
+const aboutBackground = require('../../../../assets/images/about-bg.webp');
 
 export const socialLaunchFailure = 'Could not launch url';
 

@@ -17,8 +17,9 @@ import { AppScreen } from '../../../utils/app_screen';
 import { AppStyles } from '../../../utils/app_styles';
 import { AppSvg } from '../../base/app_svg';
 import { useController } from '../../base/hooks';
-import { AuthPanel, authStyles, DismissKeyboard, SplashPicture } from './widgets/auth_backdrop';
+import { AuthPanel, authStyles, DismissKeyboard } from './widgets/auth_backdrop';
 import { LoginForm } from './widgets/login_form';
+import { SplashPicture } from './widgets/splash_picture';
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);

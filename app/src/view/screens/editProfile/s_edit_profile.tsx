@@ -19,7 +19,7 @@ import { RequestView } from '../../base/request_view';
 import { useRefuseBack } from '../../base/use_refuse_back';
 import { EyeIcon } from '../auth/widgets/eye_icon';
 
-const dummyProfile = require('../../../../assets/images/dummy-profile.png');
+const dummyProfile = require('../../../../assets/images/dummy-profile.webp');
 
 const PICTURE = 100;
 

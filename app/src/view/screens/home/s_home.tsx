@@ -17,14 +17,13 @@ import { useController } from '../../base/hooks';
 import { NotificationButton } from '../../base/notification_button';
 import { BarClearance, Panel } from '../../base/panel';
 import { GoalSheet } from './widgets/goal_sheet';
+import { homeBackground } from './widgets/home_background';
 import { HomeEventsAndOffers } from './widgets/home_events_and_offers';
 import { HomeGallery } from './widgets/home_gallery';
 import { HomeNews } from './widgets/home_news';
 import { HomeStatsGraph } from './widgets/home_stats_graph';
 import { HomeUpcomingClasses } from './widgets/home_upcoming_classes';
 import { NetworkGate } from './widgets/network_gate';
-
-const homeBackground = require('../../../../assets/images/home-bg.png');
 
 /** The panel's side padding; the gallery's tile size counts on it. */
 const SIDE = 15;

@@ -25,7 +25,7 @@ import { RequestView } from '../../base/request_view';
 import { showCodeDialog } from './widgets/code_dialog';
 import { codePicture, endDateText } from './widgets/profile_texts';
 
-const dummyProfile = require('../../../../assets/images/dummy-profile.png');
+const dummyProfile = require('../../../../assets/images/dummy-profile.webp');
 
 const SIDE = 20;
 const PICTURE = 100;

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { Animated, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,8 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '../../../../utils/app_colors';
 import { AppScreen } from '../../../../utils/app_screen';
 import { AppSvg } from '../../../base/app_svg';
-
-const splashBackground = require('../../../../../assets/images/splash-bg.png');
+import { SplashPicture } from './splash_picture';
 
 /** The sign-in screens' still backdrop: picture, dimming, logo and the panel at 30 h. */
 export function AuthBackdrop({ children }: { children: ReactNode }) {
@@ -35,30 +33,6 @@ interface AuthPanelProps {
   /** Moves the panel down from its place, for the splash's rising panel. */
   offsetY?: Animated.AnimatedInterpolation<number>;
   children: ReactNode;
-}
-
-/**
- * The club's picture behind the sign-in screens: the first screen's largest paint, so it loads
- * at once and first; decorative, so screen readers skip it.
- */
-export function SplashPicture({ height }: { height: number }) {
-  return (
-    <View
-      style={[styles.picture, { height }]}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Image
-        source={splashBackground}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        priority="high"
-        loading="eager"
-        accessibilityIgnoresInvertColors
-      />
-    </View>
-  );
 }
 
 /** The rounded sheet that holds a sign-in form, 70 h high. */
@@ -101,7 +75,6 @@ export const authStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.screenBackground },
   safeArea: { flex: 1, overflow: 'hidden' },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
   logo: authStyles.logo,
   panel: {
     position: 'absolute',
