@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { root } from './ensure_install.mjs';
+import { finishWebBuild } from './web_build.mjs';
 
 export const appDir = join(root, 'app');
 const cacheRoot = join(root, 'node_modules', '.cache', 'metro');
@@ -99,7 +100,17 @@ export function exportApp({
       process.off('SIGINT', onSignal);
       process.off('SIGTERM', onSignal);
       endGroup('SIGKILL');
-      resolvePromise(timedOut ? 124 : (code ?? 1));
+      const status = timedOut ? 124 : (code ?? 1);
+      if (status === 0 && platform === 'web') {
+        try {
+          finishWebBuild(resolve(outputDir), appDir);
+        } catch (error) {
+          console.error(`The web export could not be finished: ${error.message}`);
+          resolvePromise(1);
+          return;
+        }
+      }
+      resolvePromise(status);
     });
   });
 }

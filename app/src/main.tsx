@@ -21,6 +21,7 @@ import { AppCashes } from './utils/app_cashes';
 import { AppColors } from './utils/app_colors';
 import { AppFonts, fontFor } from './utils/app_fonts';
 import { AppScreen } from './utils/app_screen';
+import { handOverFirstFrame } from './utils/first_frame';
 import { AnimationPlayerWarmUp } from './view/base/app_lottie';
 import { GestureRoot } from './view/base/gesture_root';
 import { OverlayHost } from './view/base/overlay';
@@ -137,6 +138,11 @@ export function StartupGate({ started }: { started: Promise<void> }) {
       current = false;
     };
   }, [started]);
+
+  // The splash that the page drew before the script would hide the notice.
+  useEffect(() => {
+    if (state === 'failed') handOverFirstFrame();
+  }, [state]);
 
   if (state === 'ready') return <MyApp />;
   if (state === 'failed') {

@@ -1,0 +1,2 @@
+/** Phones draw their first frame natively; there is nothing to hand over. */
+export function handOverFirstFrame(): void {}

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { large, phone, screenshot, type Viewport } from '../support/browser.ts';
+import { browserTest, openPage, startClub, useBrowser } from '../support/harness.ts';
+
+useBrowser();
+
+const mainBundle = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const splashPicture = /\/splash-bg[^/]*\.webp$/;
+
+/**
+ * How many pixels of two screenshots differ (any channel by more than 8), leaving out the band
+ * of the slogan and the progress bar, which move from the first frame on. Decoded in the page,
+ * which has a canvas; plain text, since tsx wraps compiled functions in a helper the page lacks.
+ */
+const comparePixels = `async ([a, b]) => {
+  const pixels = async (url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, bitmap.width, bitmap.height);
+  };
+  const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+  let differing = 0;
+  for (let row = 0; row < x.height; row += 1) {
+    if (row > x.height - 260 && row < x.height - 40) continue;
+    for (let column = 0; column < x.width; column += 1) {
+      const i = (row * x.width + column) * 4;
+      for (let channel = 0; channel < 3; channel += 1) {
+        if (Math.abs(x.data[i + channel] - y.data[i + channel]) > 8) {
+          differing += 1;
+          break;
+        }
+      }
+    }
+  }
+  return differing;
+}`;
+
+async function differingPixels(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  const urls = [first, second].map((png) => `data:image/png;base64,${png.toString('base64')}`);
+  const compare = await page.evaluateHandle(`(${comparePixels})`);
+  return compare.evaluate((run, args) => (run as (a: string[]) => Promise<number>)(args), urls);
+}
+
+describe('first load', () => {
+  for (const [name, viewport] of [
+    ['a phone', phone],
+    ['a tablet', { width: 820, height: 1180 }],
+    ['a desktop window', large],
+  ] as [string, Viewport][]) {
+    browserTest(
+      `on ${name}, the page draws the splash before its script, and the app takes it over unchanged`,
+      async () => {
+        const club = await startClub();
+        const { page, requests, errors } = await openPage(viewport);
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(mainBundle, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto(club.url, { waitUntil: 'commit' });
+        // With the script still held back: the colour, the picture and the logo are there.
+        await page.waitForFunction(() => {
+          const picture = document.querySelector<HTMLImageElement>('#first-frame img');
+          return !!picture && picture.complete && picture.naturalWidth > 0;
+        });
+        const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+        assert.equal(background, 'rgb(35, 31, 32)');
+        assert.equal(await page.locator('#first-frame svg').count(), 1);
+        const preload = page.locator('link[rel="preload"][as="image"][fetchpriority="high"]');
+        assert.equal(await preload.count(), 1);
+        const drawn = await page.screenshot();
+        await screenshot(page, `first-frame-${viewport.width}`);
+
+        release();
+        await page.locator('#first-frame').waitFor({ state: 'detached' });
+        const taken = await page.screenshot();
+        await screenshot(page, `first-frame-taken-${viewport.width}`);
+        assert.equal(await differingPixels(page, drawn, taken), 0);
+        const pictures = requests.filter((request) => splashPicture.test(request.url));
+        assert.equal(pictures.length, 1, pictures.map((request) => request.url).join(', '));
+        assert.deepEqual(errors, []);
+      },
+    );
+  }
+});
