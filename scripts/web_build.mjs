@@ -1,9 +1,12 @@
-// Finishes a web export: writes the splash's first frame into index.html, so that the page
-// shows it before any script has run.
+// Finishes a web export: writes the splash's first frame and the preloads of its fonts into
+// index.html, so that the page shows the splash before any script has run.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const imagesPath = 'assets/assets/images';
+const fontsPath = 'assets/assets/fonts';
+/** The faces of the sign-in page ("Neo" in its three weights); Roboto loads when first used. */
+const firstScreenFont = /^Outfit-\w+\.[0-9a-f]{32}\.woff2$/;
 const splashName = /^splash-bg(?:-\d+w)?\.[0-9a-f]{32}\.webp$/;
 
 /** Pixel width of a WebP file (lossy, lossless or extended). */
@@ -32,6 +35,18 @@ export function splashSrcSet(outputDir) {
 /** Must match the sizes of the app's own splash picture (splash_picture.web.tsx). */
 export const splashSizes = 'max(100vw, 54vh)';
 
+/** Preloads of the first screen's fonts, which the page otherwise finds only once its script has run. */
+export function fontPreloads(outputDir) {
+  return readdirSync(join(outputDir, fontsPath))
+    .filter((name) => firstScreenFont.test(name))
+    .sort()
+    .map(
+      (name) =>
+        `<link rel="preload" as="font" type="font/woff2" href="/${fontsPath}/${name}" crossorigin />`,
+    )
+    .join('\n    ');
+}
+
 export function writeFirstFrame(outputDir, appDir) {
   const page = join(outputDir, 'index.html');
   const logo = readFileSync(join(appDir, 'assets/images/logo-vertical.svg'), 'utf8')
@@ -41,7 +56,8 @@ export function writeFirstFrame(outputDir, appDir) {
   const html = readFileSync(page, 'utf8')
     .replaceAll('%SPLASH_SRCSET%', splashSrcSet(outputDir))
     .replaceAll('%SPLASH_SIZES%', splashSizes)
-    .replace('%SPLASH_LOGO%', logo);
+    .replace('%SPLASH_LOGO%', logo)
+    .replace('%FONT_PRELOADS%', fontPreloads(outputDir));
   writeFileSync(page, html);
 }
 

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { large, phone, screenshot, type Viewport } from '../support/browser.ts';
+import { openApp } from '../support/app.ts';
 import { browserTest, openPage, startClub, useBrowser } from '../support/harness.ts';
 
 useBrowser();
@@ -70,7 +71,9 @@ describe('first load', () => {
           const picture = document.querySelector<HTMLImageElement>('#first-frame img');
           return !!picture && picture.complete && picture.naturalWidth > 0;
         });
-        const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+        const background = await page.evaluate(
+          () => getComputedStyle(document.body).backgroundColor,
+        );
         assert.equal(background, 'rgb(35, 31, 32)');
         assert.equal(await page.locator('#first-frame svg').count(), 1);
         const preload = page.locator('link[rel="preload"][as="image"][fetchpriority="high"]');
@@ -89,4 +92,26 @@ describe('first load', () => {
       },
     );
   }
+
+  browserTest(
+    "the sign-in page loads its three faces as WOFF2 and leaves the app bar's Roboto for later",
+    async () => {
+      const { page, requests } = await openApp();
+      await page.evaluate(() => document.fonts.ready);
+      const fonts = requests
+        .map((request) => new URL(request.url).pathname.split('/').pop()!)
+        .filter((name) => /\.(woff2?|ttf|otf)$/.test(name))
+        .map((name) => name.replace(/\.[0-9a-f]{32}\./, '.'));
+      assert.deepEqual([...new Set(fonts)].sort(), [
+        'Outfit-Bold.woff2',
+        'Outfit-Medium.woff2',
+        'Outfit-Regular.woff2',
+      ]);
+      const faces = await page.evaluate(() =>
+        [...document.fonts].map((face) => `${face.family}:${face.display}:${face.status}`),
+      );
+      assert.ok(faces.includes('Roboto:swap:unloaded'), faces.join(', '));
+      assert.ok(faces.includes('Neo-Bold:swap:loaded'), faces.join(', '));
+    },
+  );
 });
