@@ -3,7 +3,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import {
+  brotliCompressSync,
+  brotliDecompressSync,
+  constants,
+  gunzipSync,
+  gzipSync,
+} from 'node:zlib';
 
 import { openDatabase } from '../src/db/connection';
 import { freshDatabase, makeClub, sessionFor, type TestClub } from './helpers';
@@ -11,6 +17,21 @@ import { freshDatabase, makeClub, sessionFor, type TestClub } from './helpers';
 const hash = '0123456789abcdef0123456789abcdef';
 const script = `console.log(${JSON.stringify('the app '.repeat(400))});\n`;
 const page = `<!doctype html><title>app</title><body>${'<div></div>'.repeat(200)}</body>`;
+
+// Text that compresses differently at each level, so a stored copy is told from a fresh one.
+const varied = Array.from({ length: 600 }, (_, i) => `v${(i * 7919) % 1000}`).join('+');
+const storedScript = `console.log(${JSON.stringify(varied)});\n`;
+const storedPage = `<!doctype html><title>app</title><body>${varied}</body>`;
+
+/** The build's own compressed copy: brotli at its best, gzip with a stamp no server writes. */
+function stored(text: string): { br: Buffer; gz: Buffer } {
+  const br = brotliCompressSync(text, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  });
+  const gz = gzipSync(text, { level: 9 });
+  gz.writeUInt32LE(0x5eed5eed, 4);
+  return { br, gz };
+}
 
 /** A web build as Metro exports it: hashed bundles and assets beside unhashed files. */
 const webFiles: Record<string, string> = {
@@ -164,5 +185,73 @@ describe('the branches kept in memory', () => {
       await other.destroy();
       await club.close();
     }
+  });
+});
+
+describe("the web build's stored compressed copies", () => {
+  const bundle = `_expo/static/js/web/app-${hash}.js`;
+  let club: TestClub;
+  let webDir: string;
+  before(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'web-'));
+    const files: Record<string, string | Buffer> = {
+      'index.html': storedPage,
+      'index.html.br': stored(storedPage).br,
+      'index.html.gz': stored(storedPage).gz,
+      [bundle]: storedScript,
+      [`${bundle}.br`]: stored(storedScript).br,
+      [`${bundle}.gz`]: stored(storedScript).gz,
+      // Built without a stored copy.
+      'firebase-messaging-sw.js': storedScript,
+    };
+    for (const [path, bytes] of Object.entries(files)) {
+      mkdirSync(dirname(join(webDir, path)), { recursive: true });
+      writeFileSync(join(webDir, path), bytes);
+    }
+    club = await makeClub({ webDir });
+  });
+  after(async () => {
+    await club.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const get = (url: string, accept?: string) =>
+    club.app.inject({
+      method: 'GET',
+      url,
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+
+  for (const [name, url, text, type, caching] of [
+    ['a bundle', `/${bundle}`, storedScript, /javascript/, 'public, max-age=31536000, immutable'],
+    ['index.html', '/', storedPage, /text\/html/, 'no-cache'],
+    ["index.html for an app's own route", '/class-details', storedPage, /text\/html/, 'no-cache'],
+  ] as const) {
+    it(`${name} is sent as its stored copy, as the client accepts`, async () => {
+      const copies = stored(text);
+      for (const [accept, encoding, bytes, decode] of [
+        ['gzip, deflate, br', 'br', copies.br, brotliDecompressSync],
+        ['gzip', 'gzip', copies.gz, gunzipSync],
+      ] as const) {
+        const reply = await get(url, accept);
+        assert.equal(reply.statusCode, 200);
+        assert.equal(reply.headers['content-encoding'], encoding);
+        assert.deepEqual(reply.rawPayload, bytes);
+        assert.equal(decode(reply.rawPayload).toString(), text);
+        assert.match(String(reply.headers['content-type']), type);
+        assert.equal(reply.headers['cache-control'], caching);
+        assert.match(String(reply.headers.vary), /accept-encoding/i);
+      }
+      const plain = await get(url);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.equal(plain.payload, text);
+    });
+  }
+
+  it('a file without a stored copy is still compressed on the way out', async () => {
+    const reply = await get('/firebase-messaging-sw.js', 'br');
+    assert.equal(reply.headers['content-encoding'], 'br');
+    assert.notDeepEqual(reply.rawPayload, stored(storedScript).br);
+    assert.equal(brotliDecompressSync(reply.rawPayload).toString(), storedScript);
   });
 });

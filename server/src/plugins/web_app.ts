@@ -41,6 +41,9 @@ const webApp: FastifyPluginAsync<{ settings: Settings }> = async (app, { setting
     prefix: '/',
     wildcard: true,
     cacheControl: false,
+    // The web build stores its text files compressed (.br, .gz): those are sent as they are,
+    // and only a file without a stored copy is compressed on the way out.
+    preCompressed: true,
     setHeaders: (reply: FastifyReply, path: string) => setWebFileCaching(reply, path, root),
   });
 };
