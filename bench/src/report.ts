@@ -20,7 +20,7 @@ export interface Report {
   notes: {
     firstLoad?: FirstLoadOutcome;
     shares?: PackageShare[];
-    bundleGzip?: Record<string, number>;
+    bundleBytes?: Record<string, number>;
     lighthouse?: LighthouseOutcome;
     axe?: ScreenAudit[];
     decodeStages?: Record<string, number>;
@@ -33,25 +33,25 @@ export interface Report {
 }
 
 function bundleSection(report: Report): string[] {
-  const { bundleGzip, shares, firstLoad } = report.notes;
-  if (!bundleGzip || !shares || !firstLoad) return [];
-  const total = Object.values(bundleGzip).reduce((a, b) => a + b, 0);
+  const { bundleBytes, shares, firstLoad } = report.notes;
+  if (!bundleBytes || !shares || !firstLoad) return [];
+  const total = Object.values(bundleBytes).reduce((a, b) => a + b, 0);
   const perFileGzip = shares.reduce((sum, share) => sum + share.gzip, 0);
   const rawTotal = shares.reduce((sum, share) => sum + share.raw, 0);
   return [
-    '## Web JavaScript before the sign-in form',
+    '## Web JavaScript before "Login"',
     '',
-    '| bundle | gzip |',
+    '| bundle | as sent (brotli) |',
     '|---|---|',
-    ...Object.entries(bundleGzip)
+    ...Object.entries(bundleBytes)
       .sort((a, b) => b[1] - a[1])
       .map(([path, bytes]) => `| ${path.split('/').pop()} | ${kilobytes(bytes)} |`),
     `| all | ${kilobytes(total)} |`,
     '',
-    'By package, from the source maps (source-map-explorer). "≈ gzip" shares out the measured',
-    "total by each package's gzipped size taken alone, since gzip compresses across packages.",
+    'By package, from the source maps (source-map-explorer). "≈ as sent" shares out the sent',
+    "total by each package's gzipped size taken alone, since compression works across packages.",
     '',
-    '| package | minified | share | ≈ gzip |',
+    '| package | minified | share | ≈ as sent |',
     '|---|---|---|---|',
     ...shares
       .slice(0, 15)

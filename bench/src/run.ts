@@ -25,11 +25,12 @@ import { listScaling } from './figures/list_scaling.ts';
 import { serverReads } from './figures/server_reads.ts';
 import { findChromium, launchBrowser } from './lib/chromium.ts';
 import { exportApp, exportBlank, withoutSourceMaps, type ExportResult } from './lib/exports.ts';
-import { benchRoot, cacheDir, repoRoot } from './lib/paths.ts';
+import { appDir, benchRoot, cacheDir, repoRoot } from './lib/paths.ts';
 import { elapsedSeconds, progress } from './lib/progress.ts';
 import { clubEnv, startClubProcess, type ServerProcess } from './lib/server_process.ts';
 import { markdownTable, missingRow, plainTable, type Row } from './lib/table.ts';
 import { writeResults } from './report.ts';
+import { compressWebBuild, writeFirstFrame } from '../../scripts/web_build.mjs';
 
 const quick = process.env.BENCH_QUICK === '1';
 const sections = [
@@ -53,7 +54,7 @@ for (const name of only ?? []) {
 
 const runs = {
   load: quick ? 3 : 15,
-  lighthouse: quick ? 1 : 3,
+  lighthouse: quick ? 1 : 5,
   decode: quick ? 3 : 7,
   list: quick ? 3 : 9,
   reads: quick ? 1 : 3,
@@ -65,7 +66,7 @@ const rows: Row[] = [];
 const notes: {
   firstLoad?: FirstLoadOutcome;
   shares?: PackageShare[];
-  bundleGzip?: Record<string, number>;
+  bundleBytes?: Record<string, number>;
   lighthouse?: LighthouseOutcome;
   axe?: ScreenAudit[];
   decodeStages?: Record<string, number>;
@@ -164,8 +165,13 @@ async function makeExports() {
 
 await section('exports (expo export --clear)', [], makeExports);
 const appWebMaps = exportsDone['app web']?.outputDir;
+// As the project's own export finishes a web build: the app's first frame written into its
+// page, and both builds' text files stored compressed, as the server then sends them.
+if (appWebMaps) writeFirstFrame(appWebMaps, appDir);
 const appWeb = appWebMaps && withoutSourceMaps(appWebMaps, 'app-web');
+if (appWeb) compressWebBuild(appWeb);
 const blankWeb = exportsDone['blank web']?.outputDir;
+if (blankWeb) compressWebBuild(blankWeb);
 const exportError = (name: string) =>
   `export failed: ${exportsDone[name]?.error?.split('\n')[0] ?? 'not made'}`;
 
@@ -200,22 +206,24 @@ try {
   };
 
   if (wanted('first-load')) {
-    const names = ['web JavaScript before the sign-in form, gzip', 'time to the sign-in form'];
+    const names = [
+      'web JavaScript before "Login"',
+      'bytes before "Login"',
+      'time to "Login" past the pause and rise',
+    ];
     if (browserFigures(names)) {
       await section('first load', names, async () => {
         const outcome = await firstLoad({
           browser: browser!,
           appUrl: appClub!.url,
-          appDir: appWeb!,
           blankUrl: blankClub!.url,
-          blankDir: blankWeb!,
           runs: runs.load,
         });
         rows.push(...outcome.rows);
         notes.firstLoad = outcome;
         const paths = outcome.firstScripts.map((address) => new URL(address).pathname.slice(1));
         notes.shares = await packageShares(appWebMaps!, paths);
-        notes.bundleGzip = outcome.bundleGzip;
+        notes.bundleBytes = outcome.bundleBytes;
       });
     }
   }

@@ -149,6 +149,7 @@ export async function accessibility(setup: {
   }
 
   const reached = audits.filter((a) => a.counts);
+  const missing = audits.filter((a) => !a.counts).map((a) => a.screen);
   const severeTotal = reached.reduce(
     (sum, a) => sum + (a.counts?.critical ?? 0) + (a.counts?.serious ?? 0),
     0,
@@ -158,7 +159,6 @@ export async function accessibility(setup: {
   const worst = reached
     .filter((a) => a.severe.length > 0)
     .map((a) => `${a.screen}: ${a.severe.join(', ')}`);
-  const missing = audits.filter((a) => !a.counts).map((a) => a.screen);
   const rows: Row[] = [
     {
       figure: `accessibility: axe-core rules broken on ${reached.length} of ${audits.length} screens`,

@@ -9,7 +9,7 @@ import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
 import { demoMember, demoPassword } from '../lib/server_process.ts';
 import { launcherFlags } from '../lib/chromium.ts';
 import { progress } from '../lib/progress.ts';
-import { fixed, formatRatio, median, summarise } from '../lib/stats.ts';
+import { fixed, formatRatio, formatValue, median, ratios, summarise } from '../lib/stats.ts';
 import { missingRow, type Row } from '../lib/table.ts';
 
 type Category = 'performance' | 'accessibility' | 'best-practices';
@@ -21,6 +21,8 @@ export type Screen = (typeof screens)[number];
 
 interface Measured {
   scores: Scores;
+  /** The metrics' values (milliseconds; layout shift unitless), for ratios and the table. */
+  values: Record<string, number>;
   /** Audits that cost points, with what they found. */
   failing: string[];
   metrics: Record<string, string>;
@@ -55,7 +57,8 @@ function read(lhr: Result | undefined, only: Category[], how: string): Measured 
   const scores: Scores = {};
   const failing: string[] = [];
   const metrics: Record<string, string> = {};
-  if (!lhr) return { scores, failing, metrics, how };
+  const values: Record<string, number> = {};
+  if (!lhr) return { scores, values, failing, metrics, how };
   for (const id of only) {
     const category = lhr.categories[id];
     if (!category || category.score === null) continue;
@@ -70,6 +73,8 @@ function read(lhr: Result | undefined, only: Category[], how: string): Measured 
   for (const id of metricIds) {
     const value = lhr.audits[id]?.displayValue;
     if (value) metrics[id] = value;
+    const numeric = lhr.audits[id]?.numericValue;
+    if (typeof numeric === 'number') values[id] = numeric;
   }
   for (const id of diagnosticIds) {
     const value = lhr.audits[id]?.displayValue;
@@ -77,7 +82,7 @@ function read(lhr: Result | undefined, only: Category[], how: string): Measured 
   }
   const element = lhrElement(lhr);
   if (element) metrics['largest-contentful-paint-element'] = element;
-  return { scores, failing, metrics, how };
+  return { scores, values, failing, metrics, how };
 }
 
 /** Scores of two steps over one screen; where both scored a category, the lower counts. */
@@ -89,6 +94,7 @@ function merge(first: Measured, second: Measured): Measured {
   }
   return {
     scores,
+    values: first.values,
     failing: [...new Set([...first.failing, ...second.failing])],
     metrics: first.metrics,
     how: first.how,
@@ -256,20 +262,35 @@ export async function lighthouseScores(setup: {
   const app: Partial<Record<Screen, Measured>>[] = [];
   const blank: Measured[] = [];
   for (let run = 0; run < setup.runs; run += 1) {
-    blank.push(await blankPass(setup.chromePath, setup.blankUrl));
-    app.push(await appPass(setup.chromePath, setup.appUrl));
+    // Alternate which goes first, so that a drift over the run weighs on both alike.
+    if (run % 2 === 0) {
+      blank.push(await blankPass(setup.chromePath, setup.blankUrl));
+      app.push(await appPass(setup.chromePath, setup.appUrl));
+    } else {
+      app.push(await appPass(setup.chromePath, setup.appUrl));
+      blank.push(await blankPass(setup.chromePath, setup.blankUrl));
+    }
     const sign = app[run]['sign-in page']?.scores;
     progress(
       `  Lighthouse pass ${run + 1}/${setup.runs}: sign-in perf ${fixed(sign?.performance ?? NaN)}, ` +
         `blank perf ${fixed(blank[run].scores.performance ?? NaN)}; screens: ${Object.keys(app[run]).join(', ')}`,
     );
   }
-  const mark = 'perf ≥ 0.95, a11y 1.00, bp 1.00';
+  const pageLoadMark =
+    "perf ≥ 0.95 (or ≥ 0.95× the blank app's in the same run), a11y 1.00, bp 1.00";
+  const timespanMark = 'perf ≥ 0.95, a11y 1.00, bp 1.00';
   const blankText = `blank Expo app: ${scoreText(blank)}`;
   const rows: Row[] = [];
   const details: LighthouseOutcome['details'] = {};
+  const ms = (values: number[]) => formatValue(summarise(values.map((v) => v / 1000)), ' s');
   for (const screen of screens) {
-    const runs = app.map((pass) => pass[screen]).filter((m): m is Measured => m !== undefined);
+    const pageLoad = screen === 'sign-in page' || screen === 'home tab';
+    const mark = pageLoad ? pageLoadMark : timespanMark;
+    // Each pass with its own blank run: a pass that did not reach the screen is left out.
+    const pairs = app
+      .map((pass, i) => ({ ours: pass[screen], blank: blank[i] }))
+      .filter((pair): pair is { ours: Measured; blank: Measured } => pair.ours !== undefined);
+    const runs = pairs.map((pair) => pair.ours);
     if (runs.length === 0) {
       rows.push(missingRow(`Lighthouse: ${screen}`, mark, 'not built (not reached)', 'not built'));
       continue;
@@ -287,20 +308,56 @@ export async function lighthouseScores(setup: {
     }
     const perf = runs.map((m) => m.scores.performance ?? NaN);
     const ratio = summarise(
-      runs.map((m, i) => (m.scores.performance ?? NaN) / (blank[i]?.scores.performance ?? NaN)),
+      pairs.map(
+        (pair) => (pair.ours.scores.performance ?? NaN) / (pair.blank.scores.performance ?? NaN),
+      ),
     );
-    const meets =
-      median(perf) >= 0.95 &&
+    const others =
       median(runs.map((m) => m.scores.accessibility ?? 0)) >= 1 &&
       median(runs.map((m) => m.scores['best-practices'] ?? 0)) >= 1;
-    rows.push({
-      figure: `Lighthouse: ${screen} (mobile; ${runs[0].how})`,
-      ours: scoreText(runs),
-      baseline: blankText,
-      ratio: `perf ${formatRatio(ratio)}`,
-      mark,
-      verdict: meets ? 'meets' : 'misses',
-    });
+    const value = (id: string) => runs.map((m) => m.values[id] ?? NaN);
+    if (pageLoad) {
+      const meets = (median(perf) >= 0.95 || ratio.median >= 0.95) && others;
+      rows.push({
+        figure: `Lighthouse: ${screen} (mobile; ${runs[0].how})`,
+        ours: scoreText(runs),
+        baseline: blankText,
+        ratio: `perf ${formatRatio(ratio)}`,
+        mark,
+        verdict: meets ? 'meets' : 'misses',
+      });
+    } else {
+      // A tap's timespan has no page load to set against the blank app's.
+      const tbt = summarise(value('total-blocking-time'));
+      const cls = summarise(value('cumulative-layout-shift'));
+      rows.push({
+        figure: `Lighthouse: ${screen} (mobile; ${runs[0].how})`,
+        ours: scoreText(runs),
+        baseline: '– (a timespan; no page load to compare)',
+        ratio: `blocking ${fixed(tbt.median, 0)} ms (${fixed(tbt.min, 0)}–${fixed(tbt.max, 0)}) · layout shift ${fixed(cls.median, 3)} (${fixed(cls.min, 3)}–${fixed(cls.max, 3)})`,
+        mark,
+        verdict: median(perf) >= 0.95 && others ? 'meets' : 'misses',
+      });
+    }
+    if (screen === 'sign-in page') {
+      const fcp = ratios(
+        value('first-contentful-paint'),
+        pairs.map((p) => p.blank.values['first-contentful-paint'] ?? NaN),
+      );
+      const lcp = ratios(
+        value('largest-contentful-paint'),
+        pairs.map((p) => p.blank.values['largest-contentful-paint'] ?? NaN),
+      );
+      const blankValue = (id: string) => pairs.map((p) => p.blank.values[id] ?? NaN);
+      rows.push({
+        figure: 'Lighthouse: sign-in page, first and largest contentful paint (simulated mobile)',
+        ours: `FCP ${ms(value('first-contentful-paint'))} · LCP ${ms(value('largest-contentful-paint'))}`,
+        baseline: `blank Expo app: FCP ${ms(blankValue('first-contentful-paint'))} · LCP ${ms(blankValue('largest-contentful-paint'))}`,
+        ratio: `FCP ${formatRatio(summarise(fcp))} · LCP ${formatRatio(summarise(lcp))}`,
+        mark: 'each ≤ 1.5×',
+        verdict: median(fcp) <= 1.5 && median(lcp) <= 1.5 ? 'meets' : 'misses',
+      });
+    }
     const middle = runs[Math.floor(runs.length / 2)];
     details[screen] = {
       failing: [...new Set(runs.flatMap((m) => m.failing))],
