@@ -64,14 +64,19 @@ async function prepare(found: Found, count: number) {
     .mockImplementation(
       async () => new Response(body, { headers: { 'content-type': 'application/json' } }),
     );
-  const Controller = found.Controller as unknown as new (
-    endPoints: EndPoints,
-    apiClient: ApiClient,
-    auth: AuthController,
-  ) => InstanceType<Found['Controller']>;
+  const Controller = found.Controller as unknown as new (s: {
+    endPoints: EndPoints;
+    apiClient: ApiClient;
+    auth: AuthController;
+  }) => InstanceType<Found['Controller']>;
   const controller = Get.put(
     found.Controller,
-    () => new Controller(Get.find(EndPoints), Get.find(ApiClient), Get.find(AuthController)),
+    () =>
+      new Controller({
+        endPoints: Get.find(EndPoints),
+        apiClient: Get.find(ApiClient),
+        auth: Get.find(AuthController),
+      }),
   );
   for (let i = 0; i < 100 && (controller.isLoading || controller.classes?.length !== count); i++) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
