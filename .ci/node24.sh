@@ -32,6 +32,8 @@ for entry in "$root"/node_modules/* "$root"/node_modules/.bin; do
   [ "$name" = better-sqlite3 ] || ln -s "$entry" "$work/repo/node_modules/$name"
 done
 cp -r "$root/node_modules/better-sqlite3" "$work/repo/node_modules/better-sqlite3"
+# The install stamp too, so that a script run from the checkout does not reinstall into it.
+cp "$root/node_modules/.install-stamp" "$work/repo/node_modules/" 2>/dev/null || true
 rm -rf "$work/repo/node_modules/better-sqlite3/build"
 gyp=$(dirname "$(command -v npm)")/../lib/node_modules/npm/node_modules/node-gyp/bin/node-gyp.js
 echo "> building better-sqlite3 for Node 24"
