@@ -5,12 +5,9 @@ import { EventsOffersController } from '../../../controllers/c_events_offers';
 import { Nav } from '../../../helper/navigation';
 import type { EventOfferModel } from '../../../models/response/event_offer_model';
 import { AppStyles } from '../../../utils/app_styles';
+import { CardListScreen } from '../../base/card_list_screen';
 import { useController, useRequest } from '../../base/hooks';
-import { MainFutureLoading } from '../../base/main_future_loading';
-import { NestedScreen } from '../../base/nested_screen';
-import { noItems, RequestView } from '../../base/request_view';
-import { ListPage, listLoadingStyle } from '../news/widgets/list_page';
-import { PictureCard } from '../news/widgets/picture_card';
+import { PictureCard, pictureCardSize } from '../news/widgets/picture_card';
 import { badgeText, EventOfferBadge } from './widgets/event_offer_badge';
 
 /** The club's events and offers in one list, asked afresh each time the screen is built. */
@@ -18,19 +15,13 @@ export function EventsOffersScreen() {
   const controller = useController(EventsOffersController);
   const state = useRequest(controller.list, 'build');
   return (
-    <NestedScreen title="Events And Offers">
-      <RequestView
-        state={state}
-        loading={
-          <View style={listLoadingStyle}>
-            <MainFutureLoading width={120} height={90} />
-          </View>
-        }
-        empty={noItems}
-      >
-        {(items) => <ListPage items={items} renderItem={_entryCard} />}
-      </RequestView>
-    </NestedScreen>
+    <CardListScreen
+      title="Events And Offers"
+      state={state}
+      renderItem={_entryCard}
+      spacing="cards"
+      placeholder={pictureCardSize}
+    />
   );
 }
 

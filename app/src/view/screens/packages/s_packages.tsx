@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PackagesController } from '../../../controllers/c_packages';
 import type { Options, PackageModel } from '../../../models/response/package_model';
@@ -7,14 +7,9 @@ import { AppColors } from '../../../utils/app_colors';
 import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { AppSvg, type AppSvgPath } from '../../base/app_svg';
+import { CardListScreen } from '../../base/card_list_screen';
 import { useController, useRequest } from '../../base/hooks';
-import { NestedScreen } from '../../base/nested_screen';
 import { CardRow } from '../../base/panel';
-import { ProgressCircle } from '../../base/progress_circle';
-import { noItems, RequestView } from '../../base/request_view';
-
-const SIDE = 20;
-const END_BLANK = 50;
 
 export const tierImages: readonly AppSvgPath[] = [
   'assets/images/package-rockie.svg',
@@ -39,30 +34,10 @@ export function PackagesScreen() {
   const controller = useController(PackagesController);
   const state = useRequest(controller.list, 'build');
   return (
-    <NestedScreen title="Membership Packages">
-      <RequestView state={state} loading={<ProgressCircle style={styles.fill} />} empty={noItems}>
-        {_buildMainContent}
-      </RequestView>
-    </NestedScreen>
-  );
-}
-
-function _buildMainContent(packages: PackageModel[]) {
-  return (
-    <FlatList<PackageModel>
-      data={packages}
-      keyExtractor={(item, index) => `${item.id ?? 'none'}-${index}`}
-      renderItem={({ item, index }) => <PackageCard item={item} position={index} />}
-      ItemSeparatorComponent={Gap}
-      ListHeaderComponent={<View style={AppSpaces.mediumSpaceV} />}
-      ListFooterComponent={<View style={{ height: END_BLANK }} />}
-      contentContainerStyle={styles.list}
-      // Nothing in the list takes the focus, so the list itself does, to scroll by keyboard.
-      focusable
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
-      showsVerticalScrollIndicator={false}
+    <CardListScreen
+      title="Membership Packages"
+      state={state}
+      renderItem={(item, index) => <PackageCard item={item} position={index} />}
     />
   );
 }
@@ -70,10 +45,6 @@ function _buildMainContent(packages: PackageModel[]) {
 /** The name's line height, 1.6 times its size. */
 function nameLineHeight(): number {
   return (AppStyles.body2.fontSize ?? 12) * 1.6;
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 function PackageCard({ item, position }: { item: PackageModel; position: number }) {
@@ -120,9 +91,6 @@ function OptionPill({ option }: { option: Options }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { paddingHorizontal: SIDE },
-  gap: { height: 10 },
   card: { alignItems: 'flex-start' },
   column: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -10,34 +10,26 @@ import { AppStyles } from '../../../utils/app_styles';
 import { errorPicture, loadingPicture } from '../../base/app_image_widget';
 import { AppSvg } from '../../base/app_svg';
 import { useController, useRequest } from '../../base/hooks';
-import { MainFutureLoading } from '../../base/main_future_loading';
-import { NestedScreen } from '../../base/nested_screen';
-import { noItems, RequestView } from '../../base/request_view';
-import { ListPage, listLoadingStyle } from '../news/widgets/list_page';
+import { CardListScreen } from '../../base/card_list_screen';
 
 const CARD_HEIGHT = 120;
 const PICTURE_WIDTH = 100;
 const RADIUS = 10;
 const FADE_IN_MS = 500;
+const placeholderSize = { width: 90, height: CARD_HEIGHT };
 
 /** The club's trainers with the classes they lead and their certificates. */
 export function TrainersScreen() {
   const controller = useController(TrainersController);
   const state = useRequest(controller.list, 'build');
   return (
-    <NestedScreen title="Trainers">
-      <RequestView
-        state={state}
-        loading={
-          <View style={listLoadingStyle}>
-            <MainFutureLoading width={90} height={120} />
-          </View>
-        }
-        empty={noItems}
-      >
-        {(trainers) => <ListPage items={trainers} renderItem={_trainerCard} />}
-      </RequestView>
-    </NestedScreen>
+    <CardListScreen
+      title="Trainers"
+      state={state}
+      renderItem={_trainerCard}
+      spacing="cards"
+      placeholder={placeholderSize}
+    />
   );
 }
 

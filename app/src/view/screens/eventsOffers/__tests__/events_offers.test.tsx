@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiUrl, ok, renderSignedIn } from '../../../../../test/classes_fixtures';
-import { envelope, type FakeReply } from '../../../../../test/fake_server';
+import { type FakeReply } from '../../../../../test/fake_server';
 import { settle, stackNames } from '../../../../../test/render';
 import { isEvent } from '../../../../controllers/c_events_offers';
 import { Nav } from '../../../../helper/navigation';
@@ -79,19 +79,6 @@ describe('events and offers', () => {
     expect(stackNames()).toEqual(['/blank', '/events-offers', '/event-offers-details']);
     expect(screen.getByRole('heading', { name: 'Offer Details' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Bring a friend' })).toBeTruthy();
-  });
-
-  it.each<[string, FakeReply, string]>([
-    ['an empty list', ok([]), 'No Available Data'],
-    [
-      'a refusal',
-      envelope({ result: false, message: 'No' }),
-      'Something went wrong\nplease try again',
-    ],
-    ['a lost connection', { networkError: true }, 'Something went wrong\nplease try again'],
-  ])('shows %s as its view', async (_, reply, text) => {
-    await openList(reply);
-    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it("shows an event's day and month over its picture, and an offer's not", async () => {

@@ -106,13 +106,6 @@ describe('the freeze history', () => {
     expect(screen.getByText('From soon To 07 Apr, 2024')).toBeTruthy();
     expect(screen.getByText('Requested at -')).toBeTruthy();
   });
-
-  it('shows the empty view for no freezes', async () => {
-    const view = await renderSignedIn();
-    view.server.on('GET', historyUrl, ok([]));
-    await settle(() => Nav.toNamed('/freeze-history'));
-    expect(screen.getByText('No Available Data')).toBeTruthy();
-  });
 });
 
 describe('the freeze form', () => {

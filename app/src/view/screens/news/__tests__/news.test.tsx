@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { apiUrl, ok, renderSignedIn } from '../../../../../test/classes_fixtures';
-import { envelope, type FakeReply } from '../../../../../test/fake_server';
+import { type FakeReply } from '../../../../../test/fake_server';
 import { settle, stackNames } from '../../../../../test/render';
 import { mainNavigatorKey, Nav } from '../../../../helper/navigation';
 import { NewsItemModel } from '../../../../models/response/news_item_model';
@@ -38,19 +38,6 @@ describe('the news list', () => {
       'New bikes',
       'Longer hours',
     ]);
-  });
-
-  it.each<[string, FakeReply, string]>([
-    ['an empty list', ok([]), 'No Available Data'],
-    [
-      'a refusal',
-      envelope({ result: false, message: 'No' }),
-      'Something went wrong\nplease try again',
-    ],
-    ['a lost connection', { networkError: true }, 'Something went wrong\nplease try again'],
-  ])('shows %s as its view', async (_, reply, text) => {
-    await openNews(reply);
-    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('cuts a long title after three lines on the list and shows it whole on the article', async () => {

@@ -9,6 +9,9 @@ export const CARD_HEIGHT = 90;
 const PICTURE_WIDTH = 120;
 const RADIUS = 10;
 
+/** The picture's size, which the placeholders of a loading list take too. */
+export const pictureCardSize = { width: PICTURE_WIDTH, height: CARD_HEIGHT } as const;
+
 interface PictureCardProps {
   image?: string;
   /** What a screen reader says for the card. */

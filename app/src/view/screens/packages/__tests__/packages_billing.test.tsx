@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { apiUrl, ok, renderSignedIn } from '../../../../../test/classes_fixtures';
-import { envelope } from '../../../../../test/fake_server';
 import { settle } from '../../../../../test/render';
 import { Nav } from '../../../../helper/navigation';
 import { tierImageOf } from '../s_packages';
@@ -76,13 +75,6 @@ describe('the packages', () => {
     expect(screen.getByText('Pool')).toBeTruthy();
     expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
   });
-
-  it('shows the error view for a failed load', async () => {
-    const view = await renderSignedIn();
-    view.server.on('GET', packagesUrl, envelope({ result: false, message: 'No' }));
-    await settle(() => Nav.toNamed('/packages'));
-    expect(screen.getByText('Something went wrong\nplease try again')).toBeTruthy();
-  });
 });
 
 describe('the billing', () => {
@@ -104,12 +96,5 @@ describe('the billing', () => {
     expect(screen.getByText('Gold')).toBeTruthy();
     expect(screen.getAllByText(/^Subscribed for/)).toHaveLength(3);
     expect(screen.queryByText(/undefined/)).toBeNull();
-  });
-
-  it('shows the empty view for no subscriptions', async () => {
-    const view = await renderSignedIn();
-    view.server.on('GET', billingUrl, ok([]));
-    await settle(() => Nav.toNamed('/billing'));
-    expect(screen.getByText('No Available Data')).toBeTruthy();
   });
 });

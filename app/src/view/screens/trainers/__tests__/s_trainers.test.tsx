@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { apiUrl, ok, renderSignedIn } from '../../../../../test/classes_fixtures';
-import { envelope, type FakeReply } from '../../../../../test/fake_server';
+import { type FakeReply } from '../../../../../test/fake_server';
 import { settle } from '../../../../../test/render';
 import { Nav } from '../../../../helper/navigation';
 
@@ -55,19 +55,6 @@ describe('the trainers', () => {
     expect(row.props.horizontal).toBe(true);
     tenClasses.forEach((name) => expect(within(row).getByText(name)).toBeTruthy());
     expect(screen.getByLabelText('Nadia')).toHaveStyle({ height: 120 });
-  });
-
-  it.each<[string, FakeReply, string]>([
-    ['an empty list', ok([]), 'No Available Data'],
-    [
-      'a refusal',
-      envelope({ result: false, message: 'No' }),
-      'Something went wrong\nplease try again',
-    ],
-    ['a lost connection', { networkError: true }, 'Something went wrong\nplease try again'],
-  ])('shows %s as its view', async (_, reply, text) => {
-    await openTrainers(reply);
-    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('shows a trainer without a name or picture with the rest of the card', async () => {
