@@ -67,16 +67,42 @@ const classesOfType = preparedQuery(
         .where('c.date', '>=', p.from),
     ),
 );
+// Starts from the member's own bookings rather than from every class ahead at the branch, each
+// of which the plain join looked up a booking for. SQLite keeps the tables of a CROSS JOIN in the
+// order written; to PostgreSQL it is an inner join like any other.
 const bookedAhead = preparedQuery(
   (db, p: { memberId: number; branchId: number; today: string; after: string }) =>
-    classQuery(db, p.memberId)
+    db
+      .selectFrom('bookings as mine')
+      .crossJoin('classes as c')
+      .innerJoin('class_types as t', 't.id', 'c.class_type_id')
+      .innerJoin('trainers as tr', 'tr.id', 'c.trainer_id')
+      .select((eb) => [
+        'c.id',
+        'c.branch_id',
+        't.name as class_name',
+        't.image',
+        't.description',
+        'tr.name as trainer_name',
+        'c.date',
+        'c.time',
+        'c.duration',
+        'c.places',
+        'mine.id as booking_id',
+        eb
+          .selectFrom('bookings as b')
+          .whereRef('b.class_id', '=', 'c.id')
+          .select((inner) => inner.fn.countAll<number>().as('n'))
+          .as('booked'),
+      ])
+      .whereRef('c.id', '=', 'mine.class_id')
+      .where('mine.member_id', '=', p.memberId)
       .where('c.branch_id', '=', p.branchId)
-      .where('mine.id', 'is not', null)
-      // Implied by the next condition, but this one can use the index by date.
       .where('c.date', '>=', p.today)
       .where(sql<string>`c.date || ' ' || c.time`, '>', p.after)
       .orderBy('c.date')
-      .orderBy('c.time'),
+      .orderBy('c.time')
+      .orderBy('c.id'),
 );
 
 /** "yyyy-MM-dd HH:mm" of now, to compare with a class's date and time. */
