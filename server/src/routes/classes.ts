@@ -3,21 +3,19 @@ import { type Kysely, sql } from 'kysely';
 import { withRowLock } from '../db/dialect';
 import { preparedQuery } from '../db/prepared';
 import type { Database } from '../db/schema';
-import type { RequestContext } from '../http/context';
+import type { RequestContext, SessionCheck } from '../http/context';
 import { refuse, success } from '../http/envelope';
 import { type Form, optionalText, requiredNumber } from '../http/form';
+import { sessionByDigest } from '../http/sessions';
 import { displayTime, isoDate, isoDateTime, isoTime, parseIsoDate } from '../util/dates';
 import type { ApiRoute } from './route';
 
-/** The classes with the member's booking of each, if any; a guest's member id is -1. */
-function classQuery(db: Kysely<Database>, memberId: number) {
+/** The classes with their booking counts. */
+function classRows(db: Kysely<Database>) {
   return db
     .selectFrom('classes as c')
     .innerJoin('class_types as t', 't.id', 'c.class_type_id')
     .innerJoin('trainers as tr', 'tr.id', 'c.trainer_id')
-    .leftJoin('bookings as mine', (join) =>
-      join.onRef('mine.class_id', '=', 'c.id').on('mine.member_id', '=', memberId),
-    )
     .select((eb) => [
       'c.id',
       'c.branch_id',
@@ -29,13 +27,21 @@ function classQuery(db: Kysely<Database>, memberId: number) {
       'c.time',
       'c.duration',
       'c.places',
-      'mine.id as booking_id',
       eb
         .selectFrom('bookings as b')
         .whereRef('b.class_id', '=', 'c.id')
         .select((inner) => inner.fn.countAll<number>().as('n'))
         .as('booked'),
     ]);
+}
+
+/** The classes with the member's booking of each, if any; a guest's member id is -1. */
+function classQuery(db: Kysely<Database>, memberId: number) {
+  return classRows(db)
+    .leftJoin('bookings as mine', (join) =>
+      join.onRef('mine.class_id', '=', 'c.id').on('mine.member_id', '=', memberId),
+    )
+    .select('mine.id as booking_id');
 }
 
 type ClassRow = Awaited<ReturnType<ReturnType<typeof classQuery>['executeTakeFirstOrThrow']>>;
@@ -48,6 +54,26 @@ const classesOn = preparedQuery((db, p: { memberId: number; branchId: number; da
   inTimeOrder(
     classQuery(db, p.memberId).where('c.branch_id', '=', p.branchId).where('c.date', '=', p.date),
   ),
+);
+// The same for a signed-in member, with the session looked up in the same statement: one row of
+// the session even when the day has no classes, none when the token has no session.
+const classesOnWithSession = preparedQuery(
+  (db, p: { digest: string; branchId: number; date: string }) =>
+    db
+      .selectFrom(sessionByDigest(db, p.digest).as('me'))
+      .leftJoin(
+        classRows(db).where('c.branch_id', '=', p.branchId).where('c.date', '=', p.date).as('k'),
+        (join) => join.on(sql<boolean>`true`),
+      )
+      .leftJoin('bookings as mine', (join) =>
+        join.onRef('mine.class_id', '=', 'k.id').onRef('mine.member_id', '=', 'me.member_id'),
+      )
+      .select(['me.session_id', 'me.session_used_at'])
+      .selectAll('k')
+      .select('mine.id as booking_id')
+      .orderBy('k.date')
+      .orderBy('k.time')
+      .orderBy('k.id'),
 );
 const classesOfTrainer = preparedQuery(
   (db, p: { memberId: number; branchId: number; trainerId: number; from: string }) =>
@@ -172,6 +198,30 @@ async function filteredClasses(context: RequestContext, form: Form) {
   return success(rows.map((row) => classRecord(row, context)));
 }
 
+/**
+ * A signed-in member's classes of a day, the hottest request of the club, in one statement with
+ * the session. The other filters, and any request to be refused, take the usual path.
+ */
+async function filteredClassesWithSession(
+  context: RequestContext,
+  form: Form,
+  session: SessionCheck,
+) {
+  const date = optionalText(form, 'date');
+  const others = ['instructor_id', 'class_id'].some(
+    (name) => optionalText(form, name) !== undefined,
+  );
+  if (date === undefined || others || !parseIsoDate(date)) return undefined;
+  const rows = await classesOnWithSession(context.db, {
+    digest: session.digest,
+    branchId: context.branch.id,
+    date,
+  });
+  await session.admit(rows[0]);
+  const classes = rows.filter((row) => row.id !== null) as ClassRow[];
+  return success(classes.map((row) => classRecord(row, context)));
+}
+
 export const classRoutes: ApiRoute[] = [
   {
     method: 'GET',
@@ -206,6 +256,7 @@ export const classRoutes: ApiRoute[] = [
     path: '/filtered_classes',
     access: 'isMember',
     handle: filteredClasses,
+    handleWithSession: filteredClassesWithSession,
   },
   {
     method: 'POST',
