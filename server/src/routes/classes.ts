@@ -10,29 +10,30 @@ import { sessionByDigest } from '../http/sessions';
 import { displayTime, isoDate, isoDateTime, isoTime, parseIsoDate } from '../util/dates';
 import type { ApiRoute } from './route';
 
+/** A class record's columns, from classes `c`, their types `t` and trainers `tr`. */
+const classColumns = [
+  'c.id',
+  'c.branch_id',
+  't.name as class_name',
+  't.image',
+  't.description',
+  'tr.name as trainer_name',
+  'c.date',
+  'c.time',
+  'c.duration',
+  'c.places',
+] as const;
+const bookedCount = sql<number>`(SELECT count(*) FROM bookings AS b WHERE b.class_id = c.id)`.as(
+  'booked',
+);
+
 /** The classes with their booking counts. */
 function classRows(db: Kysely<Database>) {
   return db
     .selectFrom('classes as c')
     .innerJoin('class_types as t', 't.id', 'c.class_type_id')
     .innerJoin('trainers as tr', 'tr.id', 'c.trainer_id')
-    .select((eb) => [
-      'c.id',
-      'c.branch_id',
-      't.name as class_name',
-      't.image',
-      't.description',
-      'tr.name as trainer_name',
-      'c.date',
-      'c.time',
-      'c.duration',
-      'c.places',
-      eb
-        .selectFrom('bookings as b')
-        .whereRef('b.class_id', '=', 'c.id')
-        .select((inner) => inner.fn.countAll<number>().as('n'))
-        .as('booked'),
-    ]);
+    .select([...classColumns, bookedCount]);
 }
 
 /** The classes with the member's booking of each, if any; a guest's member id is -1. */
@@ -56,24 +57,25 @@ const classesOn = preparedQuery((db, p: { memberId: number; branchId: number; da
   ),
 );
 // The same for a signed-in member, with the session looked up in the same statement: one row of
-// the session even when the day has no classes, none when the token has no session.
+// the session even when the day has no classes, none when the token has no session. Every
+// class has its type and trainer, so the outer joins after the classes' lose none of them.
 const classesOnWithSession = preparedQuery(
   (db, p: { digest: string; branchId: number; date: string }) =>
     db
       .selectFrom(sessionByDigest(db, p.digest).as('me'))
-      .leftJoin(
-        classRows(db).where('c.branch_id', '=', p.branchId).where('c.date', '=', p.date).as('k'),
-        (join) => join.on(sql<boolean>`true`),
+      .leftJoin('classes as c', (join) =>
+        join.on('c.branch_id', '=', p.branchId).on('c.date', '=', p.date),
       )
+      .leftJoin('class_types as t', 't.id', 'c.class_type_id')
+      .leftJoin('trainers as tr', 'tr.id', 'c.trainer_id')
       .leftJoin('bookings as mine', (join) =>
-        join.onRef('mine.class_id', '=', 'k.id').onRef('mine.member_id', '=', 'me.member_id'),
+        join.onRef('mine.class_id', '=', 'c.id').onRef('mine.member_id', '=', 'me.member_id'),
       )
-      .select(['me.session_id', 'me.session_used_at'])
-      .selectAll('k')
+      .select(['me.session_id', 'me.session_used_at', ...classColumns, bookedCount])
       .select('mine.id as booking_id')
-      .orderBy('k.date')
-      .orderBy('k.time')
-      .orderBy('k.id'),
+      .orderBy('c.date')
+      .orderBy('c.time')
+      .orderBy('c.id'),
 );
 const classesOfTrainer = preparedQuery(
   (db, p: { memberId: number; branchId: number; trainerId: number; from: string }) =>
@@ -103,24 +105,7 @@ const bookedAhead = preparedQuery(
       .crossJoin('classes as c')
       .innerJoin('class_types as t', 't.id', 'c.class_type_id')
       .innerJoin('trainers as tr', 'tr.id', 'c.trainer_id')
-      .select((eb) => [
-        'c.id',
-        'c.branch_id',
-        't.name as class_name',
-        't.image',
-        't.description',
-        'tr.name as trainer_name',
-        'c.date',
-        'c.time',
-        'c.duration',
-        'c.places',
-        'mine.id as booking_id',
-        eb
-          .selectFrom('bookings as b')
-          .whereRef('b.class_id', '=', 'c.id')
-          .select((inner) => inner.fn.countAll<number>().as('n'))
-          .as('booked'),
-      ])
+      .select([...classColumns, bookedCount, 'mine.id as booking_id'])
       .whereRef('c.id', '=', 'mine.class_id')
       .where('mine.member_id', '=', p.memberId)
       .where('c.branch_id', '=', p.branchId)
