@@ -92,6 +92,30 @@ describe('classes and booking', () => {
     });
   }
 
+  // A bad session is refused before anything else about the request is looked at.
+  for (const [name, form, status, message] of [
+    ['a day', { date: today }, 401, /session has ended/],
+    ['a day without classes', { date: '2031-01-01' }, 401, /session has ended/],
+    ['a date that does not exist', { date: '2025-02-30' }, 401, /session has ended/],
+    ['two filters', { date: today, class_id: '1' }, 401, /session has ended/],
+    ['an instructor of no branch', { instructor_id: '9999' }, 401, /session has ended/],
+  ] as const) {
+    it(`refuses a member's class list of ${name} with an unknown token`, async () => {
+      const reply = await club.post('/api/filtered_classes', { is_member: '1', ...form }, 'x1');
+      assert.deepEqual([reply.status, reply.body.result], [status, false]);
+      assert.match(reply.body.message, message);
+    });
+  }
+
+  it("answers a member's day without classes with an empty list", async () => {
+    const reply = await club.post(
+      '/api/filtered_classes',
+      { is_member: '1', date: '2031-01-01' },
+      nora,
+    );
+    assert.deepEqual([reply.status, reply.body.data], [200, []]);
+  });
+
   it('books a place, reflects it for the member only, and cancels by the booking id', async () => {
     const classId = await addClass(club.db, { places: 5 });
     const booked = await club.post('/api/book_class', { class_id: String(classId) }, nora);
@@ -106,6 +130,17 @@ describe('classes and booking', () => {
     assert.equal(theirs.cancel_id, undefined);
     const upcoming = (await club.get('/api/upcoming_classes', nora)).body.data as ClassRecord[];
     assert.ok(upcoming.some((item) => item.id === classId));
+    // The day's list reads the member's bookings in the same statement as the session.
+    const inDay = async (token: string) => {
+      const reply = await club.post(
+        '/api/filtered_classes',
+        { is_member: '1', date: mine.date },
+        token,
+      );
+      return (reply.body.data as ClassRecord[]).find((item) => item.id === classId);
+    };
+    assert.deepEqual(await inDay(nora), mine);
+    assert.deepEqual(await inDay(omar), theirs);
 
     const cancelled = await club.post('/api/cancel_class', { id: String(mine.cancel_id) }, nora);
     assert.equal(cancelled.body.result, true);

@@ -16,28 +16,40 @@ async function sessionUsedAt(club: Awaited<ReturnType<typeof makeClub>>, token: 
   return row?.last_used_at;
 }
 
+type Club = Awaited<ReturnType<typeof makeClub>>;
+
 describe('sessions', () => {
-  it('end after the idle days, are kept alive by use, and an ended one is deleted', async () => {
-    let clock = testNow.getTime();
-    const club = await makeClub({ sessionIdleDays: 90 }, { now: () => new Date(clock) });
-    try {
-      const token = await sessionFor(club.db, await club.memberId('nora'));
-      const idle = await sessionFor(club.db, await club.memberId('omar'));
+  // The day's class list checks the session in its own query; it must hold to the same rules.
+  for (const [name, use] of [
+    ['the profile', (club: Club, token: string) => club.get('/api/profile', token)],
+    [
+      "a day's class list",
+      (club: Club, token: string) =>
+        club.post('/api/filtered_classes', { is_member: '1', date: '2025-06-02' }, token),
+    ],
+  ] as const) {
+    it(`end after the idle days, are kept alive by use, and an ended one is deleted (${name})`, async () => {
+      let clock = testNow.getTime();
+      const club = await makeClub({ sessionIdleDays: 90 }, { now: () => new Date(clock) });
+      try {
+        const token = await sessionFor(club.db, await club.memberId('nora'));
+        const idle = await sessionFor(club.db, await club.memberId('omar'));
 
-      clock += 89 * day;
-      assert.equal((await club.get('/api/profile', token)).status, 200);
-      assert.equal(await sessionUsedAt(club, token), isoDateTime(new Date(clock)));
+        clock += 89 * day;
+        assert.equal((await use(club, token)).status, 200);
+        assert.equal(await sessionUsedAt(club, token), isoDateTime(new Date(clock)));
 
-      clock += 2 * day;
-      assert.equal((await club.get('/api/profile', token)).status, 200, 'used 2 days ago');
-      const ended = await club.get('/api/profile', idle);
-      assert.equal(ended.status, 401);
-      assert.equal(ended.body.message, 'Your session has ended. Please sign in again.');
-      assert.equal(await sessionUsedAt(club, idle), undefined);
-    } finally {
-      await club.close();
-    }
-  });
+        clock += 2 * day;
+        assert.equal((await use(club, token)).status, 200, 'used 2 days ago');
+        const ended = await use(club, idle);
+        assert.equal(ended.status, 401);
+        assert.equal(ended.body.message, 'Your session has ended. Please sign in again.');
+        assert.equal(await sessionUsedAt(club, idle), undefined);
+      } finally {
+        await club.close();
+      }
+    });
+  }
 
   it('a session from years ago no longer works, and expired sessions are deleted', async () => {
     const club = await makeClub();

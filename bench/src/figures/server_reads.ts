@@ -165,11 +165,7 @@ function row(endpoint: Endpoint, processes: number, club: Measured, bare: Measur
 }
 
 /** Every endpoint, club against bare floor run by run, for one process count. */
-async function readsAt(
-  processes: number,
-  runs: number,
-  databasePath: string,
-): Promise<{ rows: Row[]; classList: number[] }> {
+async function readsAt(processes: number, runs: number, databasePath: string): Promise<Row[]> {
   const club = await startClubProcess({
     env: clubEnv({ DATABASE_PATH: databasePath }),
     workers: processes,
@@ -194,22 +190,22 @@ async function readsAt(
           `${fixed(results[0].club.rate[run], 0)} req/s, bare ${fixed(results[0].bare.rate[run], 0)}`,
       );
     }
-    return {
-      rows: endpoints.map((endpoint, i) =>
-        row(endpoint, processes, results[i].club, results[i].bare),
-      ),
-      classList: results[0].club.rate,
-    };
+    return endpoints.map((endpoint, i) =>
+      row(endpoint, processes, results[i].club, results[i].bare),
+    );
   } finally {
     await bare?.stop();
     await club.stop();
   }
 }
 
-/** The class list with four processes on PostgreSQL, against SQLite's measured beside it. */
+/**
+ * The class list with four processes on PostgreSQL, against SQLite's four run by run beside it:
+ * measured minutes apart, the machine's load alone moved the ratio by half.
+ */
 async function postgresAgainstSqlite(
   runs: number,
-  sqliteRates: number[],
+  sqlitePath: string,
   postgresUrl: string | undefined,
 ): Promise<Row> {
   const figure = 'server reads, 4 processes: class list on PostgreSQL against SQLite';
@@ -218,31 +214,34 @@ async function postgresAgainstSqlite(
     return missingRow(figure, mark, 'not measured: BENCH_DATABASE_URL is not set', 'failed');
   }
   const database = await scratchDatabase(postgresUrl);
-  const club = await startClubProcess({
-    env: clubEnv({ DATABASE_URL: database.url }),
-    workers: 4,
-  }).catch(async (error: unknown) => {
-    await database.drop();
-    throw error;
-  });
+  let postgres: ServerProcess | undefined;
+  let sqlite: ServerProcess | undefined;
   try {
-    const token = await signInToken(club.url);
-    const rates = measured();
-    await measure(club, endpoints[0], token, measured(), 1);
-    for (let run = 0; run < runs; run += 1) await measure(club, endpoints[0], token, rates);
-    if (rates.failed > 0)
-      return missingRow(figure, mark, `${rates.failed} requests failed`, 'failed');
-    const ratio = summarise(ratios(rates.rate, sqliteRates.slice(0, runs)));
+    postgres = await startClubProcess({ env: clubEnv({ DATABASE_URL: database.url }), workers: 4 });
+    sqlite = await startClubProcess({ env: clubEnv({ DATABASE_PATH: sqlitePath }), workers: 4 });
+    const tokens = [await signInToken(postgres.url), await signInToken(sqlite.url)];
+    const rates = [measured(), measured()];
+    const clubs = [postgres, sqlite];
+    for (const [i, club] of clubs.entries())
+      await measure(club, endpoints[0], tokens[i], measured(), 1);
+    for (let run = 0; run < runs; run += 1) {
+      for (const [i, club] of clubs.entries())
+        await measure(club, endpoints[0], tokens[i], rates[i]);
+    }
+    const failed = rates[0].failed + rates[1].failed;
+    if (failed > 0) return missingRow(figure, mark, `${failed} requests failed`, 'failed');
+    const ratio = summarise(ratios(rates[0].rate, rates[1].rate));
     return {
       figure,
-      ours: `PostgreSQL: ${formatValue(summarise(rates.rate), ' req/s', 0)}`,
-      baseline: `SQLite, 4 processes: ${formatValue(summarise(sqliteRates), ' req/s', 0)}`,
+      ours: `PostgreSQL: ${formatValue(summarise(rates[0].rate), ' req/s', 0)}`,
+      baseline: `SQLite, 4 processes, run by run beside it: ${formatValue(summarise(rates[1].rate), ' req/s', 0)}`,
       ratio: formatRatio(ratio),
       mark,
       verdict: verdict(ratio.median >= 0.6),
     };
   } finally {
-    await club.stop();
+    await postgres?.stop();
+    await sqlite?.stop();
     await database.drop();
   }
 }
@@ -254,6 +253,6 @@ export async function serverReads(
 ): Promise<Row[]> {
   const one = await readsAt(1, runs, databasePath(1));
   const four = await readsAt(4, runs, databasePath(4));
-  const postgres = await postgresAgainstSqlite(runs, four.classList, postgresUrl);
-  return [...one.rows, ...four.rows, postgres];
+  const postgres = await postgresAgainstSqlite(runs, databasePath(4), postgresUrl);
+  return [...one, ...four, postgres];
 }

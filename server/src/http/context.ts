@@ -3,6 +3,7 @@ import type { Kysely, Selectable } from 'kysely';
 import type { BranchTable, Database, MemberTable } from '../db/schema';
 import type { Settings } from '../settings';
 import type { Guards } from './guards';
+import type { SessionFound } from './sessions';
 
 export type Branch = Selectable<BranchTable>;
 export type Member = Selectable<MemberTable>;
@@ -35,4 +36,12 @@ export interface RequestContext {
 export interface MemberContext extends RequestContext {
   member: Member;
   sessionDigest: string;
+}
+
+/** A member request's session, for a handler that looks it up in its own query. */
+export interface SessionCheck {
+  /** The digest of the request's token, as the sessions table keeps it. */
+  digest: string;
+  /** Refuses the request unless the session found is current (and records its use). */
+  admit(found: SessionFound | undefined): Promise<void>;
 }

@@ -76,19 +76,25 @@ const sessionOf = preparedQuery((db, p: { digest: string }) =>
     .where('s.token_hash', '=', p.digest),
 );
 
-/** The member a token belongs to; an unknown or expired token is refused. */
-export async function memberOfToken(
+/** A session as looked up by its token's digest. */
+export interface SessionFound {
+  session_id: number;
+  session_used_at: string;
+}
+
+/**
+ * The checks on a session that was found: one idle too long is ended and refused, and its last
+ * use is written when it is older than `refreshMs`.
+ */
+export async function admitSession(
   db: Kysely<Database>,
-  token: string | undefined,
+  session: SessionFound | undefined,
   now: Date,
   rules: SessionRules,
-): Promise<{ member: Member; digest: string }> {
-  if (token === undefined || token === '') throw refuse.signIn('Please sign in to continue.');
-  const digest = tokenDigest(token);
-  const [row] = await sessionOf(db, { digest });
+): Promise<void> {
   const ended = () => refuse.signIn('Your session has ended. Please sign in again.');
-  if (!row) throw ended();
-  const { session_id: sessionId, session_used_at: usedAt, ...member } = row;
+  if (!session) throw ended();
+  const { session_id: sessionId, session_used_at: usedAt } = session;
   const cutoff = idleCutoff(now, rules);
   if (cutoff !== undefined && usedAt < cutoff) {
     await db.deleteFrom('sessions').where('id', '=', sessionId).execute();
@@ -101,5 +107,30 @@ export async function memberOfToken(
       .where('id', '=', sessionId)
       .execute();
   }
+}
+
+/** The session of a token's digest, for a query that checks it in the same statement. */
+export function sessionByDigest(db: Kysely<Database>, digest: string) {
+  return db
+    .selectFrom('sessions as s')
+    .innerJoin('members as m', 'm.id', 's.member_id')
+    .select(['m.id as member_id', 's.id as session_id', 's.last_used_at as session_used_at'])
+    .where('s.token_hash', '=', digest);
+}
+
+/** The member a token belongs to; an unknown or expired token is refused. */
+export async function memberOfToken(
+  db: Kysely<Database>,
+  token: string | undefined,
+  now: Date,
+  rules: SessionRules,
+): Promise<{ member: Member; digest: string }> {
+  if (token === undefined || token === '') throw refuse.signIn('Please sign in to continue.');
+  const digest = tokenDigest(token);
+  const [row] = await sessionOf(db, { digest });
+  await admitSession(db, row, now, rules);
+  const { session_id: sessionId, session_used_at: usedAt, ...member } = row;
+  void sessionId;
+  void usedAt;
   return { member, digest };
 }

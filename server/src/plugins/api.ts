@@ -8,10 +8,11 @@ import { failure, refuse, success, waitText } from '../http/envelope';
 import { send } from '../http/errors';
 import { type Form, formOf, hasControlCharacter } from '../http/form';
 import type { Guards } from '../http/guards';
-import { memberOfToken } from '../http/sessions';
+import { admitSession, memberOfToken } from '../http/sessions';
 import { type ApiRoute, routes } from '../routes';
 import type { Settings } from '../settings';
 import { isoDate } from '../util/dates';
+import { tokenDigest } from '../util/secrets';
 
 export interface ApiOptions {
   db: Kysely<Database>;
@@ -62,10 +63,12 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
     }
   }
 
-  const authenticate = (request: FastifyRequest) => {
+  const tokenOf = (request: FastifyRequest) => {
     const header = request.headers.token;
-    return memberOfToken(db, Array.isArray(header) ? header[0] : header, now(), settings);
+    return Array.isArray(header) ? header[0] : header;
   };
+  const authenticate = (request: FastifyRequest) =>
+    memberOfToken(db, tokenOf(request), now(), settings);
 
   function contextOf(
     request: FastifyRequest,
@@ -107,6 +110,15 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
           throw refuse.badInput('Please update the app and try again (is_member must be 0 or 1).');
         }
         if (isMember === '0') return entry.handle(contextOf(request, branch), form);
+        const token = tokenOf(request);
+        if (entry.handleWithSession && token) {
+          const context = contextOf(request, branch);
+          const answered = await entry.handleWithSession(context, form, {
+            digest: tokenDigest(token),
+            admit: (found) => admitSession(db, found, context.now, settings),
+          });
+          if (answered) return answered;
+        }
         const { member, digest } = await authenticate(request);
         return entry.handle({ ...contextOf(request, branch), member, sessionDigest: digest }, form);
       }

@@ -3,39 +3,46 @@ import { type Kysely, sql } from 'kysely';
 import { withRowLock } from '../db/dialect';
 import { preparedQuery } from '../db/prepared';
 import type { Database } from '../db/schema';
-import type { RequestContext } from '../http/context';
+import type { RequestContext, SessionCheck } from '../http/context';
 import { refuse, success } from '../http/envelope';
 import { type Form, optionalText, requiredNumber } from '../http/form';
+import { sessionByDigest } from '../http/sessions';
 import { displayTime, isoDate, isoDateTime, isoTime, parseIsoDate } from '../util/dates';
 import type { ApiRoute } from './route';
 
-/** The classes with the member's booking of each, if any; a guest's member id is -1. */
-function classQuery(db: Kysely<Database>, memberId: number) {
+/** A class record's columns, from classes `c`, their types `t` and trainers `tr`. */
+const classColumns = [
+  'c.id',
+  'c.branch_id',
+  't.name as class_name',
+  't.image',
+  't.description',
+  'tr.name as trainer_name',
+  'c.date',
+  'c.time',
+  'c.duration',
+  'c.places',
+] as const;
+const bookedCount = sql<number>`(SELECT count(*) FROM bookings AS b WHERE b.class_id = c.id)`.as(
+  'booked',
+);
+
+/** The classes with their booking counts. */
+function classRows(db: Kysely<Database>) {
   return db
     .selectFrom('classes as c')
     .innerJoin('class_types as t', 't.id', 'c.class_type_id')
     .innerJoin('trainers as tr', 'tr.id', 'c.trainer_id')
+    .select([...classColumns, bookedCount]);
+}
+
+/** The classes with the member's booking of each, if any; a guest's member id is -1. */
+function classQuery(db: Kysely<Database>, memberId: number) {
+  return classRows(db)
     .leftJoin('bookings as mine', (join) =>
       join.onRef('mine.class_id', '=', 'c.id').on('mine.member_id', '=', memberId),
     )
-    .select((eb) => [
-      'c.id',
-      'c.branch_id',
-      't.name as class_name',
-      't.image',
-      't.description',
-      'tr.name as trainer_name',
-      'c.date',
-      'c.time',
-      'c.duration',
-      'c.places',
-      'mine.id as booking_id',
-      eb
-        .selectFrom('bookings as b')
-        .whereRef('b.class_id', '=', 'c.id')
-        .select((inner) => inner.fn.countAll<number>().as('n'))
-        .as('booked'),
-    ]);
+    .select('mine.id as booking_id');
 }
 
 type ClassRow = Awaited<ReturnType<ReturnType<typeof classQuery>['executeTakeFirstOrThrow']>>;
@@ -48,6 +55,27 @@ const classesOn = preparedQuery((db, p: { memberId: number; branchId: number; da
   inTimeOrder(
     classQuery(db, p.memberId).where('c.branch_id', '=', p.branchId).where('c.date', '=', p.date),
   ),
+);
+// The same for a signed-in member, with the session looked up in the same statement: one row of
+// the session even when the day has no classes, none when the token has no session. Every
+// class has its type and trainer, so the outer joins after the classes' lose none of them.
+const classesOnWithSession = preparedQuery(
+  (db, p: { digest: string; branchId: number; date: string }) =>
+    db
+      .selectFrom(sessionByDigest(db, p.digest).as('me'))
+      .leftJoin('classes as c', (join) =>
+        join.on('c.branch_id', '=', p.branchId).on('c.date', '=', p.date),
+      )
+      .leftJoin('class_types as t', 't.id', 'c.class_type_id')
+      .leftJoin('trainers as tr', 'tr.id', 'c.trainer_id')
+      .leftJoin('bookings as mine', (join) =>
+        join.onRef('mine.class_id', '=', 'c.id').onRef('mine.member_id', '=', 'me.member_id'),
+      )
+      .select(['me.session_id', 'me.session_used_at', ...classColumns, bookedCount])
+      .select('mine.id as booking_id')
+      .orderBy('c.date')
+      .orderBy('c.time')
+      .orderBy('c.id'),
 );
 const classesOfTrainer = preparedQuery(
   (db, p: { memberId: number; branchId: number; trainerId: number; from: string }) =>
@@ -67,16 +95,25 @@ const classesOfType = preparedQuery(
         .where('c.date', '>=', p.from),
     ),
 );
+// Starts from the member's own bookings rather than from every class ahead at the branch, each
+// of which the plain join looked up a booking for. SQLite keeps the tables of a CROSS JOIN in the
+// order written; to PostgreSQL it is an inner join like any other.
 const bookedAhead = preparedQuery(
   (db, p: { memberId: number; branchId: number; today: string; after: string }) =>
-    classQuery(db, p.memberId)
+    db
+      .selectFrom('bookings as mine')
+      .crossJoin('classes as c')
+      .innerJoin('class_types as t', 't.id', 'c.class_type_id')
+      .innerJoin('trainers as tr', 'tr.id', 'c.trainer_id')
+      .select([...classColumns, bookedCount, 'mine.id as booking_id'])
+      .whereRef('c.id', '=', 'mine.class_id')
+      .where('mine.member_id', '=', p.memberId)
       .where('c.branch_id', '=', p.branchId)
-      .where('mine.id', 'is not', null)
-      // Implied by the next condition, but this one can use the index by date.
       .where('c.date', '>=', p.today)
       .where(sql<string>`c.date || ' ' || c.time`, '>', p.after)
       .orderBy('c.date')
-      .orderBy('c.time'),
+      .orderBy('c.time')
+      .orderBy('c.id'),
 );
 
 /** "yyyy-MM-dd HH:mm" of now, to compare with a class's date and time. */
@@ -146,6 +183,30 @@ async function filteredClasses(context: RequestContext, form: Form) {
   return success(rows.map((row) => classRecord(row, context)));
 }
 
+/**
+ * A signed-in member's classes of a day, the hottest request of the club, in one statement with
+ * the session. The other filters, and any request to be refused, take the usual path.
+ */
+async function filteredClassesWithSession(
+  context: RequestContext,
+  form: Form,
+  session: SessionCheck,
+) {
+  const date = optionalText(form, 'date');
+  const others = ['instructor_id', 'class_id'].some(
+    (name) => optionalText(form, name) !== undefined,
+  );
+  if (date === undefined || others || !parseIsoDate(date)) return undefined;
+  const rows = await classesOnWithSession(context.db, {
+    digest: session.digest,
+    branchId: context.branch.id,
+    date,
+  });
+  await session.admit(rows[0]);
+  const classes = rows.filter((row) => row.id !== null) as ClassRow[];
+  return success(classes.map((row) => classRecord(row, context)));
+}
+
 export const classRoutes: ApiRoute[] = [
   {
     method: 'GET',
@@ -180,6 +241,7 @@ export const classRoutes: ApiRoute[] = [
     path: '/filtered_classes',
     access: 'isMember',
     handle: filteredClasses,
+    handleWithSession: filteredClassesWithSession,
   },
   {
     method: 'POST',

@@ -1,6 +1,6 @@
 import type { Envelope } from '../http/envelope';
 import type { Form } from '../http/form';
-import type { MemberContext, RequestContext } from '../http/context';
+import type { MemberContext, RequestContext, SessionCheck } from '../http/context';
 
 interface RouteBase {
   method: 'GET' | 'POST';
@@ -27,6 +27,17 @@ export interface MemberRoute extends RouteBase {
 export interface IsMemberRoute extends RouteBase {
   access: 'isMember';
   handle(context: RequestContext, form: Form): Promise<Envelope>;
+  /**
+   * Answers a member's request with the session looked up in the handler's own query, one
+   * statement (one round trip to PostgreSQL) instead of two; `context.member` is not set. It
+   * answers undefined for a request it leaves to `handle`, after the usual session check, so
+   * that a bad session is refused before anything else about the request.
+   */
+  handleWithSession?(
+    context: RequestContext,
+    form: Form,
+    session: SessionCheck,
+  ): Promise<Envelope | undefined>;
 }
 
 export type ApiRoute = PublicRoute | MemberRoute | IsMemberRoute;
