@@ -10,11 +10,12 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { AppBindings } from './bindings';
+import { AppBindings } from './app_bindings';
 import { Get } from './helper/di_helper';
 import { AppFirebaseMessaging } from './helper/firebase_messaging';
 import { mainNavigatorKey } from './helper/navigation';
 import type { RouteName } from './helper/routes';
+import { memberArea } from './member_area_loader';
 import { AppNavigator, type AppRoute } from './route_helper';
 import { Orientation } from './platform/orientation';
 import { AppCashes } from './utils/app_cashes';
@@ -120,6 +121,8 @@ export async function startUp(): Promise<void> {
   AppFirebaseMessaging.registerBackgroundHandler();
   AppBindings.dependencies();
   await Get.find(AppCashes).init();
+  // A stored session opens the tabs straight from the splash: fetch them meanwhile.
+  if (Get.find(AppCashes).getToken() !== undefined) memberArea.preload();
   Orientation.lockPortrait();
 }
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { AuthController } from '../src/controllers/c_auth';
-import { AppBindings } from '../src/bindings';
+import { AppBindings } from '../src/app_bindings';
 import { Get } from '../src/helper/di_helper';
 import { mainNavigatorKey, Nav } from '../src/helper/navigation';
 import { NetworkInfo } from '../src/helper/network_info';
