@@ -16,6 +16,10 @@ import { AppSpaces } from '../src/utils/app_spaces';
 import { AppStyles } from '../src/utils/app_styles';
 import { FakeServer } from './fake_server';
 
+// Every screen is required before the first test of a file, not inside it, where transforming
+// them all on a cold cache would use up that test's time.
+import '../src/member_area';
+
 export interface RenderAppOptions {
   /** The route the navigator starts on. */
   firstRoute?: string;
