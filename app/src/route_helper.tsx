@@ -86,6 +86,11 @@ export function defineRoute<K extends RouteName>(
 
 type Area = typeof MemberArea;
 type AreaName<T> = { [N in keyof Area]: Area[N] extends T ? N : never }[keyof Area];
+// A screen would pass for a binding too, so the names say which is which.
+type AreaBinding<K extends RouteName> = Extract<
+  AreaName<Binding<K>>,
+  `${string}Binding${'' | 's'}`
+>;
 
 /**
  * A route whose screen and binding come with the member area, named as it exports them. Its
@@ -95,7 +100,7 @@ type AreaName<T> = { [N in keyof Area]: Area[N] extends T ? N : never }[keyof Ar
 function later<K extends RouteName>(
   name: K,
   screen: AreaName<ComponentType>,
-  binding: AreaName<Binding<K>> | undefined,
+  binding: AreaBinding<K> | undefined,
   transition: Transition,
 ): AppRoute {
   let Entered: ComponentType<RouteScreenProps> | undefined;
@@ -119,11 +124,12 @@ function later<K extends RouteName>(
 
 type RouteLine<K extends RouteName> =
   | readonly [ComponentType, Binding<K> | undefined, Transition]
-  | readonly [AreaName<ComponentType>, AreaName<Binding<K>> | undefined, Transition];
+  | readonly [AreaName<ComponentType>, AreaBinding<K> | undefined, Transition];
 
 /**
  * The route table: every route of the list but those still to be built, so a route that is
- * neither built nor on that list does not compile.
+ * neither built nor on that list does not compile. The sign-in side's lines hold their screens
+ * and bindings; every other line names them as member_area.ts exports them.
  */
 const lines: { [K in Exclude<RouteName, RouteToBuild>]: RouteLine<K> } = {
   '/splashLogin': [SplashLoginScreen, SplashLoginBindings, 'default'],
@@ -169,7 +175,7 @@ export const RouteHelper = {
     table ??= (Object.keys(lines) as (keyof typeof lines)[]).map((name) => {
       const [screen, binding, transition] = lines[name] as RouteLine<typeof name>;
       return typeof screen === 'string'
-        ? later(name, screen, binding as AreaName<Binding<typeof name>> | undefined, transition)
+        ? later(name, screen, binding as AreaBinding<typeof name> | undefined, transition)
         : defineRoute(name, screen, binding as Binding<typeof name> | undefined, transition);
     });
     return table;
