@@ -169,7 +169,12 @@ describe('first load', () => {
       // The preload fails unseen; the tap asks again, and that fetch hangs.
       await preloaded;
       await guestButton(page).click();
-      await page.getByLabel('Loading').waitFor();
+      // The route's progress circle, not the sign-in panel's own loading bar under it.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[role="progressbar"][aria-label="Loading"]')].some(
+          (element) => !element.closest('main, [role="main"]'),
+        ),
+      );
       assert.equal(await page.getByRole('tablist').count(), 0);
 
       release();
