@@ -1,6 +1,5 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
@@ -10,16 +9,17 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { AppBindings } from './bindings';
+import { AppBindings } from './app_bindings';
 import { Get } from './helper/di_helper';
 import { AppFirebaseMessaging } from './helper/firebase_messaging';
 import { mainNavigatorKey } from './helper/navigation';
 import type { RouteName } from './helper/routes';
+import { memberArea } from './member_area_loader';
 import { AppNavigator, type AppRoute } from './route_helper';
 import { Orientation } from './platform/orientation';
 import { AppCashes } from './utils/app_cashes';
 import { AppColors } from './utils/app_colors';
-import { AppFonts, fontFor } from './utils/app_fonts';
+import { fontFor, useAppFonts } from './utils/app_fonts';
 import { AppScreen } from './utils/app_screen';
 import { handOverFirstFrame } from './utils/first_frame';
 import { AnimationPlayerWarmUp } from './view/base/app_lottie';
@@ -108,7 +108,7 @@ const waitsForFonts = Platform.OS !== 'web';
 
 /** The application root. On phones its first screen shows once the fonts have loaded. */
 export function MyApp() {
-  const [loaded, failed] = useFonts(AppFonts);
+  const [loaded, failed] = useAppFonts();
   // A font that cannot load leaves the system font rather than a blank app.
   if (waitsForFonts && !loaded && !failed) return <View style={styles.blank} />;
   return <AppRoot firstRoute={firstRoute} />;
@@ -120,6 +120,8 @@ export async function startUp(): Promise<void> {
   AppFirebaseMessaging.registerBackgroundHandler();
   AppBindings.dependencies();
   await Get.find(AppCashes).init();
+  // A stored session opens the tabs straight from the splash: fetch them meanwhile.
+  if (Get.find(AppCashes).getToken() !== undefined) memberArea.preload();
   Orientation.lockPortrait();
 }
 

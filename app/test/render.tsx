@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { AuthController } from '../src/controllers/c_auth';
-import { AppBindings } from '../src/bindings';
+import { AppBindings } from '../src/app_bindings';
 import { Get } from '../src/helper/di_helper';
 import { mainNavigatorKey, Nav } from '../src/helper/navigation';
 import { NetworkInfo } from '../src/helper/network_info';
@@ -15,6 +15,10 @@ import { AppScreen } from '../src/utils/app_screen';
 import { AppSpaces } from '../src/utils/app_spaces';
 import { AppStyles } from '../src/utils/app_styles';
 import { FakeServer } from './fake_server';
+
+// Every screen is required before the first test of a file, not inside it, where transforming
+// them all on a cold cache would use up that test's time.
+import '../src/member_area';
 
 export interface RenderAppOptions {
   /** The route the navigator starts on. */

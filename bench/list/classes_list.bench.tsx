@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import React, { Profiler, type ComponentType } from 'react';
 
 import { AuthController } from '../../app/src/controllers/c_auth';
-import { AppBindings } from '../../app/src/bindings';
+import { AppBindings } from '../../app/src/app_bindings';
 import { Get } from '../../app/src/helper/di_helper';
 import { ApiClient } from '../../app/src/network/api_client';
 import { EndPoints } from '../../app/src/network/end_points';

@@ -4,13 +4,16 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { large, phone, screenshot, type Viewport } from '../support/browser.ts';
-import { openApp } from '../support/app.ts';
+import { guestButton, openApp, waitForTabs } from '../support/app.ts';
 import { browserTest, openPage, startClub, useBrowser } from '../support/harness.ts';
 
 useBrowser();
 
 const mainBundle = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const splashPicture = /\/splash-bg[^/]*\.webp$/;
+const memberArea = /\/_expo\/static\/js\/web\/member_area-[0-9a-f]+\.js$/;
+// The splash's pause and the panel's rise: the member area waits for both.
+const panelUpAtMs = 5000 + 1800;
 
 /**
  * How many pixels of two screenshots differ (any channel by more than 8), leaving out the band
@@ -112,6 +115,73 @@ describe('first load', () => {
       );
       assert.ok(faces.includes('Roboto:swap:unloaded'), faces.join(', '));
       assert.ok(faces.includes('Neo-Bold:swap:loaded'), faces.join(', '));
+    },
+  );
+
+  browserTest(
+    'the screens past the sign-in are fetched only once the panel has risen, and then unasked',
+    async () => {
+      let fetched: Promise<unknown> | undefined;
+      const { page, requests, errors } = await openApp({
+        beforeLoad: async (page) => {
+          fetched = page.waitForRequest(memberArea, { timeout: 30_000 });
+        },
+      });
+      await fetched;
+      const loaded = await page.waitForFunction((pattern) => {
+        const entries = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(pattern).test(entry.name));
+        return entries.length > 0 && entries.map((entry) => entry.startTime);
+      }, memberArea.source);
+      const startedAt = (await loaded.jsonValue()) as number[];
+      assert.equal(startedAt.length, 1);
+      assert.ok(startedAt[0] >= panelUpAtMs, `fetched at ${startedAt[0]} ms`);
+      // The first bundle carries none of them.
+      const first = requests.filter((request) => mainBundle.test(request.url));
+      assert.equal(first.length, 1);
+
+      await guestButton(page).click();
+      await waitForTabs(page);
+      assert.equal(requests.filter((request) => memberArea.test(request.url)).length, 1);
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  browserTest(
+    'a guest who taps before the screens have arrived sees progress, and a failed fetch a way to try again',
+    async () => {
+      const answers: ('fail' | 'hold' | 'pass')[] = ['fail', 'hold', 'pass'];
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let preloaded!: Promise<unknown>;
+      const { page } = await openApp({
+        beforeLoad: async (page) => {
+          preloaded = page.waitForRequest(memberArea, { timeout: 30_000 });
+          await page.route(memberArea, async (route) => {
+            const answer = answers.shift() ?? 'pass';
+            if (answer === 'hold') await held;
+            if (answer === 'pass') await route.continue();
+            else await route.abort();
+          });
+        },
+      });
+      // The preload fails unseen; the tap asks again, and that fetch hangs.
+      await preloaded;
+      await guestButton(page).click();
+      // The route's progress circle, not the sign-in panel's own loading bar under it.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[role="progressbar"][aria-label="Loading"]')].some(
+          (element) => !element.closest('main, [role="main"]'),
+        ),
+      );
+      assert.equal(await page.getByRole('tablist').count(), 0);
+
+      release();
+      await page.getByText('Could not load this part of the app.').waitFor();
+      await page.getByRole('button', { name: 'Try Again' }).click();
+      await waitForTabs(page);
+      assert.equal(await page.getByText('Could not load this part of the app.').count(), 0);
     },
   );
 });

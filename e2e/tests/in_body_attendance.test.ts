@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { assertAccessible } from '../support/accessibility.ts';
 import { fillCredentials, loginButton, openApp, tab, waitForTabs } from '../support/app.ts';
@@ -32,36 +32,20 @@ const title = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true, level: 1 });
 
 /** Signs `username` in and opens the Profile tab's option `option`, answering with `path`'s reply. */
-async function openOption(
-  username: string,
-  option: string,
-  path: string,
-  scripts: Response[] = [],
-) {
-  const opened = await openApp({
-    branches: 1,
-    beforeLoad: async (page) =>
-      page.on('response', (response) => {
-        if (new URL(response.url()).pathname.startsWith('/_expo/static/js/'))
-          scripts.push(response);
-      }),
-  });
+async function openOption(username: string, option: string, path: string) {
+  const opened = await openApp({ branches: 1 });
   const { page } = opened;
   await fillCredentials(page, username, demoPassword);
   await loginButton(page).click();
   await waitForTabs(page);
   await tab(page, 'Profile').click();
-  assert.equal(holdsChart(scripts), false, 'the chart came before its screen');
   const reply = page.waitForResponse((response) => response.url().endsWith(path));
   await page.getByRole('button', { name: option, exact: true }).click();
-  await title(page, option).waitFor();
+  // Until the slide in has ended, the Profile tab under it is still there to take the focus.
+  await waitForStill(title(page, option));
   const body = (await (await reply).json()) as { data: unknown };
   return { page, data: body.data };
 }
-
-/** Whether the chart's own bundle has been fetched. */
-const holdsChart = (scripts: Response[]) =>
-  scripts.some((script) => new URL(script.url()).pathname.includes('in_body_tracking_history'));
 
 interface Stats {
   body_weight_history: { weight: string }[];

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { AuthController } from '../controllers/c_auth';
 import { NavBarController } from '../controllers/c_nav_bar';
-import { AppBindings } from '../bindings';
+import { AppBindings } from '../app_bindings';
 import { Get } from '../helper/di_helper';
 import { AppFirebaseMessaging } from '../helper/firebase_messaging';
 import { ApiClient } from '../network/api_client';

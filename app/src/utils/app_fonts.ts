@@ -1,4 +1,4 @@
-import type { FontSource } from 'expo-font';
+import { useFonts, type FontSource } from 'expo-font';
 
 /**
  * The packaged font files for `useFonts` / `Font.loadAsync` on the phones, one family name
@@ -13,3 +13,6 @@ export const AppFonts = {
 } satisfies Record<string, FontSource>;
 
 export { fontFor, type AppFontFamily } from './font_for';
+
+/** Whether the fonts have loaded, and why they could not. */
+export const useAppFonts = (): [boolean, Error | null] => useFonts(AppFonts);

@@ -38,3 +38,6 @@ declareFontFaces();
 
 /** Nothing for the font loader to wait for: the faces above load as they are used. */
 export const AppFonts: Record<string, FontSource> = {};
+
+/** Loaded as far as the app is concerned, so the font loader stays out of the first bundle. */
+export const useAppFonts = (): [boolean, Error | null] => [true, null];

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { deferred, envelope, FakeServer } from '../../../test/fake_server';
-import { AppBindings } from '../../bindings';
+import { AppBindings } from '../../app_bindings';
 import { Get } from '../../helper/di_helper';
 import { AppFirebaseMessaging } from '../../helper/firebase_messaging';
 import { InfoHelper } from '../../helper/info_helper';

@@ -3,14 +3,16 @@ import { isAfter } from 'date-fns/isAfter';
 import { isBefore } from 'date-fns/isBefore';
 import { startOfDay } from 'date-fns/startOfDay';
 import { enUS } from 'date-fns/locale/en-US';
-import React, { Suspense, lazy, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LazyModule } from '../../helper/lazy_module';
 import { Overlay } from '../../helper/overlay_store';
 import { AppColors } from '../../utils/app_colors';
 import { AppSpaces } from '../../utils/app_spaces';
 import { AppStyles } from '../../utils/app_styles';
 import { loadCalendar } from './app_calendar_loader';
+import { LazyView } from './lazy_view';
 import {
   CalendarDayIn,
   CalendarHeader,
@@ -19,7 +21,7 @@ import {
 } from './app_date_picker_parts';
 
 // The calendar is loaded when a picker first opens, not with the first screen.
-const Calendar = lazy(loadCalendar);
+const calendar = new LazyModule(loadCalendar);
 
 const markingFormat = 'yyyy-MM-dd';
 const CALENDAR_HEIGHT = 330;
@@ -74,23 +76,25 @@ function DatePickerDialog({ options, onDone }: DatePickerDialogProps) {
       </Text>
       <View style={AppSpaces.smallSpaceV} />
       <View style={styles.calendar} accessibilityRole="radiogroup" accessibilityLabel="Days">
-        <Suspense fallback={<CalendarLoading />}>
-          <Calendar
-            current={pickedText}
-            minDate={format(range.first, markingFormat)}
-            maxDate={format(range.last, markingFormat)}
-            markedDates={{ [pickedText]: { selected: true } }}
-            onDayPress={(day) => {
-              const date = calendarRange.dayOf(day);
-              if (calendarRange.contains(range, date)) setPicked(date);
-            }}
-            hideExtraDays
-            firstDay={0}
-            customHeader={Header}
-            dayComponent={Day}
-            theme={{ calendarBackground: AppColors.darkSurface }}
-          />
-        </Suspense>
+        <LazyView module={calendar} loading={<CalendarLoading />}>
+          {({ default: Calendar }) => (
+            <Calendar
+              current={pickedText}
+              minDate={format(range.first, markingFormat)}
+              maxDate={format(range.last, markingFormat)}
+              markedDates={{ [pickedText]: { selected: true } }}
+              onDayPress={(day) => {
+                const date = calendarRange.dayOf(day);
+                if (calendarRange.contains(range, date)) setPicked(date);
+              }}
+              hideExtraDays
+              firstDay={0}
+              customHeader={Header}
+              dayComponent={Day}
+              theme={{ calendarBackground: AppColors.darkSurface }}
+            />
+          )}
+        </LazyView>
       </View>
       <View style={styles.actions}>
         <TextAction label="Cancel" onPress={() => onDone(undefined)} />

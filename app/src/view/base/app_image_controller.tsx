@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import type { Image, ImageSource } from 'expo-image';
 import React, { useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -6,17 +6,24 @@ import { ResumableZoom, fitContainer, useImageResolution } from 'react-native-zo
 
 import { Nav } from '../../helper/navigation';
 import { AppColors } from '../../utils/app_colors';
-import { errorPicture } from './app_image_widget';
 import { AppSvg } from './app_svg';
 
 interface AppImageControllerProps {
   url?: string | null;
   /** What a screen reader says for the picture. */
   alt?: string;
+  /** The picture view and the picture for a failed address, as the rest of the app has them. */
+  Picture: typeof Image;
+  errorSource: ImageSource | number;
 }
 
 /** The full-screen picture viewer: pinch to zoom, drag to pan. */
-export function AppImageController({ url, alt = 'Picture' }: AppImageControllerProps) {
+export function AppImageController({
+  url,
+  alt = 'Picture',
+  Picture,
+  errorSource,
+}: AppImageControllerProps) {
   const { width, height } = useWindowDimensions();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { isFetching, resolution } = useImageResolution({ uri: url ?? '' });
@@ -25,8 +32,8 @@ export function AppImageController({ url, alt = 'Picture' }: AppImageControllerP
     if (url && isFetching) return <ActivityIndicator size="large" color={AppColors.accent} />;
     if (!url || !resolution) {
       return (
-        <Image
-          source={errorPicture}
+        <Picture
+          source={errorSource}
           contentFit="contain"
           style={{ width, height }}
           accessibilityLabel={alt}
@@ -36,7 +43,7 @@ export function AppImageController({ url, alt = 'Picture' }: AppImageControllerP
     const size = fitContainer(resolution.width / resolution.height, { width, height });
     return (
       <ResumableZoom maxScale={resolution}>
-        <Image source={{ uri: url }} contentFit="contain" style={size} accessibilityLabel={alt} />
+        <Picture source={{ uri: url }} contentFit="contain" style={size} accessibilityLabel={alt} />
       </ResumableZoom>
     );
   };

@@ -1,45 +1,34 @@
-import React, { Suspense, lazy, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { LazyModule, whenIdle } from '../../helper/lazy_module';
+import { LazyView } from './lazy_view';
 import { type AppLottieProps, lottieSize, lottieSources } from './lottie_sources';
 
 export type { AppLottieProps, LottiePath } from './lottie_sources';
 
 // The player and its 1.9 MB wasm are not needed for the first screen.
-const loadPlayer = () => import('./dotlottie_player');
-const DotLottiePlayer = lazy(loadPlayer);
+const player = new LazyModule(() => import('./dotlottie_player'));
+// Decoration: a player that did not arrive leaves its box empty.
+const nothing = () => null;
 
 /** A packaged vector animation; decorative, so screen readers skip it. */
 export function AppLottie(props: AppLottieProps) {
   const size = lottieSize(props);
   return (
     <View testID={props.source} style={size} aria-hidden>
-      <Suspense fallback={null}>
-        <DotLottiePlayer
-          data={lottieSources[props.source]}
-          autoplay
-          loop={props.loop ?? true}
-          style={size}
-        />
-      </Suspense>
+      <LazyView module={player} loading={null} failed={nothing}>
+        {({ default: DotLottiePlayer }) => (
+          <DotLottiePlayer
+            data={lottieSources[props.source]}
+            autoplay
+            loop={props.loop ?? true}
+            style={size}
+          />
+        )}
+      </LazyView>
     </View>
   );
-}
-
-type IdleWindow = typeof globalThis & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs `callback` once the browser has nothing better to do, or after a while at the latest. */
-function whenIdle(callback: () => void): () => void {
-  const browser = globalThis as IdleWindow;
-  if (browser.requestIdleCallback && browser.cancelIdleCallback) {
-    const handle = browser.requestIdleCallback(callback, { timeout: 5000 });
-    return () => browser.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(callback, 2000);
-  return () => clearTimeout(timer);
 }
 
 // The sign-in panel has risen over the splash by then.
@@ -65,9 +54,11 @@ export function AnimationPlayerWarmUp() {
   if (!warm) return null;
   return (
     <View style={warmUpStyle} pointerEvents="none" aria-hidden>
-      <Suspense fallback={null}>
-        <DotLottiePlayer data={lottieSources['assets/json/error.json']} autoplay={false} />
-      </Suspense>
+      <LazyView module={player} loading={null} failed={nothing}>
+        {({ default: DotLottiePlayer }) => (
+          <DotLottiePlayer data={lottieSources['assets/json/error.json']} autoplay={false} />
+        )}
+      </LazyView>
     </View>
   );
 }

@@ -12,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SplashLoginController } from '../../../controllers/c_splash_login';
+import { whenIdle } from '../../../helper/lazy_module';
+import { memberArea } from '../../../member_area_loader';
 import { AppColors, withOpacity } from '../../../utils/app_colors';
 import { AppScreen } from '../../../utils/app_screen';
 import { AppStyles } from '../../../utils/app_styles';
@@ -65,8 +67,15 @@ function useSplashAnimations() {
       run(values.logo, splashTimings.logoMs, fastOutSlowIn, splashRevealDelayMs),
       run(values.panel, splashTimings.panelMs, fastOutSlowIn, splashRevealDelayMs),
     ]);
-    animation.start();
-    return () => animation.stop();
+    let cancelIdle: (() => void) | undefined;
+    // The screens past the sign-in come once the panel stands and the page has a quiet moment.
+    animation.start(({ finished }) => {
+      if (finished) cancelIdle = whenIdle(() => memberArea.preload());
+    });
+    return () => {
+      animation.stop();
+      cancelIdle?.();
+    };
   }, [values]);
   return values;
 }

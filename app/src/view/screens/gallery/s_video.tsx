@@ -1,16 +1,18 @@
-import React, { Suspense, lazy, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LazyModule } from '../../../helper/lazy_module';
 import { Nav, useRouteArgument } from '../../../helper/navigation';
 import { Orientation } from '../../../platform/orientation';
 import { AppColors } from '../../../utils/app_colors';
 import { AppFutureError } from '../../base/app_future_error';
 import { AppSvg } from '../../base/app_svg';
+import { LazyView } from '../../base/lazy_view';
 import { ProgressCircle } from '../../base/progress_circle';
 import { loadVideoPlayer } from './widgets/video_player_loader';
 
-const VideoPlayer = lazy(loadVideoPlayer);
+const player = new LazyModule(loadVideoPlayer);
 
 /** One video, full screen and in landscape for as long as the screen is open. */
 export function VideoScreen() {
@@ -35,9 +37,9 @@ export function VideoScreen() {
     >
       <View style={styles.fill} role="main">
         {url ? (
-          <Suspense fallback={<ProgressCircle style={styles.fill} />}>
-            <VideoPlayer url={url} />
-          </Suspense>
+          <LazyView module={player} loading={<ProgressCircle style={styles.fill} />}>
+            {({ default: VideoPlayer }) => <VideoPlayer url={url} />}
+          </LazyView>
         ) : (
           <View style={[styles.fill, styles.centre]}>
             <AppFutureError width={100} showText />

@@ -1,4 +1,4 @@
-import React, { Suspense, lazy } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { InBodyController } from '../../../controllers/c_in_body';
@@ -11,13 +11,9 @@ import { useController, useRequest } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
 import { BarClearance } from '../../base/panel';
 import { RequestView } from '../../base/request_view';
-import { loadChart } from './widgets/in_body_chart_loader';
 import { chartSeries, type ChartSeries } from './widgets/in_body_chart_data';
 import { InBodyCurrentStats } from './widgets/in_body_current_stats';
-import { CHART_HEIGHT } from './widgets/in_body_chart_size';
-
-// The chart code is fetched when the first chart is drawn, not with the first screen.
-const InBodyTrackingHistory = lazy(loadChart);
+import { InBodyTrackingHistory } from './widgets/in_body_tracking_history';
 
 /** The member's current measurements and one history chart per measurement. */
 export function InBodyScreen() {
@@ -100,9 +96,7 @@ function _buildMainContent(stats: InBodyStatsModel) {
             <View key={block.key}>
               <Legend parts={block.parts} />
               <View style={AppSpaces.smallSpaceV} />
-              <Suspense fallback={<View style={styles.chartLoading} />}>
-                <InBodyTrackingHistory series={block.series} title={block.parts.join('')} />
-              </Suspense>
+              <InBodyTrackingHistory series={block.series} title={block.parts.join('')} />
               <View style={AppSpaces.largeSpaceV} />
             </View>
           ))}
@@ -141,5 +135,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.secondaryGrey,
   },
   accent: { color: AppColors.accent },
-  chartLoading: { height: CHART_HEIGHT },
 });

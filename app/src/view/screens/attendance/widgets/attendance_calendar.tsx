@@ -1,18 +1,20 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import React, { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars/src/types';
 
+import { LazyModule } from '../../../../helper/lazy_module';
 import { AppColors } from '../../../../utils/app_colors';
 import { AppScreen } from '../../../../utils/app_screen';
 import { AppStyles } from '../../../../utils/app_styles';
 import { loadCalendar } from '../../../base/app_calendar_loader';
 import { AppSvg } from '../../../base/app_svg';
+import { LazyView } from '../../../base/lazy_view';
 import { SwipeArea } from './swipe_area';
 
 // The calendar is loaded when this screen first opens, not with the first screen.
-const Calendar = lazy(loadCalendar);
+const calendar = new LazyModule(loadCalendar);
 
 const markingFormat = 'yyyy-MM-dd';
 const WIDTH = 300;
@@ -65,20 +67,22 @@ export function AttendanceCalendar({ attended, selected, onSelect }: AttendanceC
 
   return (
     <SwipeArea onSwipe={turn} style={[styles.box, { height: sizes.height }]}>
-      <Suspense fallback={<CalendarLoading />}>
-        <Calendar
-          current={initialMonth}
-          markedDates={marked}
-          onDayPress={(day) => onSelect(new Date(day.year, day.month - 1, day.day))}
-          firstDay={6}
-          showSixWeeks
-          hideExtraDays={false}
-          disableMonthChange
-          customHeader={Header}
-          dayComponent={Day}
-          theme={calendarTheme}
-        />
-      </Suspense>
+      <LazyView module={calendar} loading={<CalendarLoading />}>
+        {({ default: Calendar }) => (
+          <Calendar
+            current={initialMonth}
+            markedDates={marked}
+            onDayPress={(day) => onSelect(new Date(day.year, day.month - 1, day.day))}
+            firstDay={6}
+            showSixWeeks
+            hideExtraDays={false}
+            disableMonthChange
+            customHeader={Header}
+            dayComponent={Day}
+            theme={calendarTheme}
+          />
+        )}
+      </LazyView>
     </SwipeArea>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInController } from '../../../../controllers/c_sign_in';
+import { memberArea } from '../../../../member_area_loader';
 import { AppColors } from '../../../../utils/app_colors';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
@@ -103,11 +104,14 @@ function PasswordRow({ controller }: LoginFormProps) {
   );
 }
 
+// Either may open the tabs: their code is fetched meanwhile, if the preload has not done it yet.
 function _login(controller: SignInController): Promise<void> {
+  memberArea.preload();
   return controller.login();
 }
 
 function _loginAsGuest(controller: SignInController): Promise<void> {
+  memberArea.preload();
   return controller.loginAsGuest();
 }
 
