@@ -45,6 +45,8 @@ describe('migrations', () => {
         '0004_username_keys',
         '0005_member_files',
         '0006_branch_notices',
+        '0007_booked_counts',
+        '0008_table_notices',
       ]);
       await db
         .insertInto('branches')
@@ -121,6 +123,86 @@ describe('migrations', () => {
     });
   });
 
+  it("count an earlier database's bookings on their classes, and every write of them after", async () => {
+    await withDatabase(async (db) => {
+      await migrate(db, '0006_branch_notices');
+      const branch = await sql<{ id: number }>`INSERT INTO branches (slug, name, size, position)
+        VALUES ('kept', 'Kept', 10, 1) RETURNING id`.execute(db);
+      const branchId = branch.rows[0].id;
+      const type = await sql<{ id: number }>`INSERT INTO class_types
+        (branch_id, name, description, image) VALUES (${branchId}, 'Yoga', '', '') RETURNING id`.execute(
+        db,
+      );
+      const trainer = await sql<{ id: number }>`INSERT INTO trainers (branch_id, name, image)
+        VALUES (${branchId}, 'Mona', '') RETURNING id`.execute(db);
+      const classIds: number[] = [];
+      for (const time of ['08:00', '09:00', '10:00']) {
+        const row = await sql<{ id: number }>`INSERT INTO classes (branch_id, class_type_id,
+          trainer_id, slot_id, date, time, duration, places)
+          VALUES (${branchId}, ${type.rows[0].id}, ${trainer.rows[0].id}, NULL, '2025-03-06',
+            ${time}, 60, 5) RETURNING id`.execute(db);
+        classIds.push(row.rows[0].id);
+      }
+      const memberIds: number[] = [];
+      for (const name of ['a', 'b', 'c']) {
+        const row = await sql<{ id: number }>`INSERT INTO members (system_id, username,
+          username_key, password_hash, name, email, mobile, address, gender, home_branch_id)
+          VALUES (${name}, ${name}, ${name}, '!', ${name}, '', '', '', '', ${branchId})
+          RETURNING id`.execute(db);
+        memberIds.push(row.rows[0].id);
+      }
+      const book = (member: number, klass: number) =>
+        sql`INSERT INTO bookings (member_id, class_id, created_at)
+          VALUES (${memberIds[member]}, ${classIds[klass]}, '2025-03-05 08:00:00')`.execute(db);
+      await book(0, 0);
+      await book(1, 0);
+      await book(2, 1);
+      const counted = async () =>
+        (await db.selectFrom('classes').select(['id', 'booked']).orderBy('id').execute()).map(
+          (row) => row.booked,
+        );
+      const actual = async () => {
+        const rows = await db
+          .selectFrom('bookings')
+          .select(['class_id', (eb) => eb.fn.countAll<number>().as('n')])
+          .groupBy('class_id')
+          .execute();
+        const counts = new Map(rows.map((row) => [row.class_id, Number(row.n)]));
+        return classIds.map((id) => counts.get(id) ?? 0);
+      };
+      await migrate(db);
+      assert.deepEqual(await counted(), [2, 1, 0]);
+      const writes: [string, () => Promise<unknown>, number[]][] = [
+        ['a booking', () => book(2, 2), [2, 1, 1]],
+        [
+          'a cancellation',
+          () => db.deleteFrom('bookings').where('member_id', '=', memberIds[0]).execute(),
+          [1, 1, 1],
+        ],
+        [
+          'a booking moved to another class',
+          () =>
+            db
+              .updateTable('bookings')
+              .set({ class_id: classIds[2] })
+              .where('member_id', '=', memberIds[1])
+              .execute(),
+          [0, 1, 2],
+        ],
+        [
+          "a member's deletion",
+          () => db.deleteFrom('members').where('id', '=', memberIds[2]).execute(),
+          [0, 0, 1],
+        ],
+      ];
+      for (const [name, write, expected] of writes) {
+        await write();
+        assert.deepEqual(await counted(), expected, name);
+        assert.deepEqual(await actual(), expected, name);
+      }
+    });
+  });
+
   it(
     'run once when four processes migrate one empty database at once',
     { skip: needsPostgres },
@@ -132,7 +214,7 @@ describe('migrations', () => {
         } finally {
           await Promise.all(others.map((other) => other.destroy()));
         }
-        assert.equal((await migrationNames(db)).length, 6);
+        assert.equal((await migrationNames(db)).length, 8);
       });
     },
   );

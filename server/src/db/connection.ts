@@ -6,6 +6,7 @@ import SQLite from 'better-sqlite3';
 import { type Dialect, Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 
+import { type ArrayReader, postgresArrays, registerArrayReader, sqliteArrays } from './arrays';
 import { registerTableChanges, TableChanges } from './changes';
 import { isPostgresUrl } from './dialect';
 import type { Database } from './schema';
@@ -60,7 +61,7 @@ function openPostgres(url: string): Kysely<Database> {
     client.on('error', () => undefined);
     nameStatements(client);
   });
-  return watched(new PostgresDialect({ pool }));
+  return watched(new PostgresDialect({ pool }), postgresArrays(pool));
 }
 
 function openSqlite(path: string): Kysely<Database> {
@@ -72,7 +73,7 @@ function openSqlite(path: string): Kysely<Database> {
   sqlite.pragma('foreign_keys = ON');
   // Other connections to the same file wait for the writer instead of failing at once.
   sqlite.pragma('busy_timeout = 5000');
-  return watched(new SqliteDialect({ database: keepStatements(sqlite) }));
+  return watched(new SqliteDialect({ database: keepStatements(sqlite) }), sqliteArrays(sqlite));
 }
 
 const keptStatements = 500;
@@ -102,10 +103,11 @@ function keepStatements(sqlite: SQLite.Database): SqliteDatabase {
   };
 }
 
-function watched(dialect: Dialect): Kysely<Database> {
+function watched(dialect: Dialect, arrays: ArrayReader): Kysely<Database> {
   const changes = new TableChanges();
   const db = new Kysely<Database>({ dialect, plugins: [changes] });
   registerTableChanges(db, changes);
+  registerArrayReader(db, arrays);
   return db;
 }
 

@@ -370,6 +370,82 @@ const branchNotices: Migration = {
   },
 };
 
+/**
+ * Each class's bookings counted on its row, so that the class lists read a number instead of
+ * counting. Triggers keep it in the statement (and the transaction, under the class's row lock)
+ * that writes the booking, whichever code writes it, a member's deletion included.
+ */
+const bookedCounts: Migration = {
+  async up(db: Kysely<unknown>) {
+    await sql`ALTER TABLE classes ADD COLUMN booked INTEGER NOT NULL DEFAULT 0`.execute(db);
+    await sql`UPDATE classes
+      SET booked = (SELECT count(*) FROM bookings AS b WHERE b.class_id = classes.id)`.execute(db);
+    const statements = isPostgres(db)
+      ? [
+          `CREATE OR REPLACE FUNCTION club_bookings_counted() RETURNS trigger
+          LANGUAGE plpgsql AS $$ BEGIN
+            IF TG_OP <> 'INSERT' THEN
+              UPDATE classes SET booked = booked - 1 WHERE id = OLD.class_id;
+            END IF;
+            IF TG_OP <> 'DELETE' THEN
+              UPDATE classes SET booked = booked + 1 WHERE id = NEW.class_id;
+            END IF;
+            RETURN NULL;
+          END $$`,
+          `CREATE TRIGGER bookings_counted
+          AFTER INSERT OR DELETE OR UPDATE OF class_id ON bookings
+          FOR EACH ROW EXECUTE FUNCTION club_bookings_counted()`,
+        ]
+      : [
+          `CREATE TRIGGER bookings_counted AFTER INSERT ON bookings BEGIN
+            UPDATE classes SET booked = booked + 1 WHERE id = NEW.class_id;
+          END`,
+          `CREATE TRIGGER bookings_uncounted AFTER DELETE ON bookings BEGIN
+            UPDATE classes SET booked = booked - 1 WHERE id = OLD.class_id;
+          END`,
+          `CREATE TRIGGER bookings_moved AFTER UPDATE OF class_id ON bookings BEGIN
+            UPDATE classes SET booked = booked - 1 WHERE id = OLD.class_id;
+            UPDATE classes SET booked = booked + 1 WHERE id = NEW.class_id;
+          END`,
+        ];
+    for (const statement of statements) await sql.raw(statement).execute(db);
+  },
+};
+
+/**
+ * On PostgreSQL, a change to a table whose rows every process keeps in memory (the club's
+ * content, the class types and trainers) notifies them with the table's name.
+ */
+const tableNotices: Migration = {
+  async up(db: Kysely<unknown>) {
+    if (!isPostgres(db)) return;
+    await sql
+      .raw(
+        `CREATE OR REPLACE FUNCTION club_table_changed() RETURNS trigger
+      LANGUAGE plpgsql AS $$ BEGIN PERFORM pg_notify('club_tables', TG_TABLE_NAME); RETURN NULL; END $$`,
+      )
+      .execute(db);
+    for (const table of [
+      'news',
+      'offers_events',
+      'gallery',
+      'call_us',
+      'trainers',
+      'certificates',
+      'class_types',
+      'class_slots',
+    ]) {
+      await sql
+        .raw(
+          `CREATE TRIGGER ${table}_changed
+        AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${table}
+        FOR EACH STATEMENT EXECUTE FUNCTION club_table_changed()`,
+        )
+        .execute(db);
+    }
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': fromStatements(initial, [noCase]),
   '0002_session_use': fromStatements(sessionUse),
@@ -377,6 +453,8 @@ const migrations: Record<string, Migration> = {
   '0004_username_keys': usernameKeys,
   '0005_member_files': memberFiles,
   '0006_branch_notices': branchNotices,
+  '0007_booked_counts': bookedCounts,
+  '0008_table_notices': tableNotices,
 };
 
 const provider: MigrationProvider = {

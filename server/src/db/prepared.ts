@@ -1,11 +1,31 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 
+import { arrayReader } from './arrays';
 import type { Database } from './schema';
 
 const slot = Symbol('parameter');
 type Slot = { [slot]: string };
 const isSlot = (value: unknown): value is Slot =>
   typeof value === 'object' && value !== null && slot in value;
+
+/** Compiles `build` once per database, and binds each call's parameters into that. */
+function compiledOnce<P extends Record<string, unknown>, R>(
+  build: (db: Kysely<Database>, params: P) => Compilable<R>,
+): (db: Kysely<Database>, params: P) => CompiledQuery<R> {
+  const compiled = new WeakMap<Kysely<Database>, CompiledQuery<R>>();
+  const standIns = new Proxy({}, { get: (_target, name) => ({ [slot]: String(name) }) }) as P;
+  return (db, params) => {
+    let query = compiled.get(db);
+    if (!query) {
+      query = build(db, standIns).compile();
+      compiled.set(db, query);
+    }
+    const parameters = query.parameters.map((value) =>
+      isSlot(value) ? params[value[slot]] : value,
+    );
+    return { ...query, parameters };
+  };
+}
 
 /**
  * A query built and compiled once per database (and per transaction), then run with each call's
@@ -16,17 +36,24 @@ const isSlot = (value: unknown): value is Slot =>
 export function preparedQuery<P extends Record<string, unknown>, R>(
   build: (db: Kysely<Database>, params: P) => Compilable<R>,
 ): (db: Kysely<Database>, params: P) => Promise<R[]> {
-  const compiled = new WeakMap<Kysely<Database>, CompiledQuery<R>>();
-  const standIns = new Proxy({}, { get: (_target, name) => ({ [slot]: String(name) }) }) as P;
+  const bind = compiledOnce(build);
+  return async (db, params) => (await db.executeQuery<R>(bind(db, params))).rows;
+}
+
+/**
+ * `preparedQuery` for the hottest reads, answering each row as an array of its columns in the
+ * order selected (so every column needs a name of its own): the drivers build those far more
+ * cheaply than objects.
+ */
+export function preparedArrays<P extends Record<string, unknown>>(
+  build: (db: Kysely<Database>, params: P) => Compilable<unknown>,
+): (db: Kysely<Database>, params: P) => Promise<unknown[][]> {
+  const bind = compiledOnce(build);
   return async (db, params) => {
-    let query = compiled.get(db);
-    if (!query) {
-      query = build(db, standIns).compile();
-      compiled.set(db, query);
-    }
-    const parameters = query.parameters.map((value) =>
-      isSlot(value) ? params[value[slot]] : value,
-    );
-    return (await db.executeQuery<R>({ ...query, parameters })).rows;
+    const query = bind(db, params);
+    const reader = arrayReader(db);
+    if (reader) return reader(db, query.sql, query.parameters);
+    const { rows } = await db.executeQuery<Record<string, unknown>>(query);
+    return rows.map((row) => Object.values(row));
   };
 }

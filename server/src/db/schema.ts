@@ -94,6 +94,8 @@ export interface ClassTable {
   time: string;
   duration: number;
   places: number;
+  /** Its bookings, counted by the database's triggers on bookings. */
+  booked: Generated<number>;
 }
 
 export interface BookingTable {

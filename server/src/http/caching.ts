@@ -16,6 +16,10 @@ export function setWebFileCaching(reply: FastifyReply, path: string, root: strin
   reply.header('cache-control', webFileCaching(relative(root, path).split(sep).join('/')));
 }
 
+/** The weak ETag of an API reply's text. */
+export const etagOf = (text: string) =>
+  `W/"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
+
 function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   if (ifNoneMatch === undefined) return false;
   const bare = (tag: string) => tag.trim().replace(/^W\//, '');
@@ -33,7 +37,9 @@ export function addApiEtags(app: FastifyInstance) {
     if (!json || !read || reply.statusCode !== 200 || typeof payload !== 'string') {
       return done(null, payload);
     }
-    const etag = `W/"${createHash('sha256').update(payload).digest('base64url').slice(0, 27)}"`;
+    // A kept reply comes with the ETag of its text.
+    const kept = reply.getHeader('etag');
+    const etag = typeof kept === 'string' ? kept : etagOf(payload);
     reply.header('etag', etag);
     if (!matches(request.headers['if-none-match'], etag)) return done(null, payload);
     reply.code(304);

@@ -1,6 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
 
 import type { BranchTable, Database, MemberTable } from '../db/schema';
+import type { Keeper } from '../db/watch';
 import type { Settings } from '../settings';
 import type { Guards } from './guards';
 import type { SessionFound } from './sessions';
@@ -13,6 +14,8 @@ export interface RequestContext {
   db: Kysely<Database>;
   settings: Settings;
   guards: Guards;
+  /** What this process keeps in memory from the tables. */
+  keeper: Keeper;
   branch: Branch;
   /** Every branch of the club, in the directory's order. */
   branches: readonly Branch[];

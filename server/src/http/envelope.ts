@@ -54,4 +54,15 @@ export const success = (data: unknown = null, message = ''): Envelope => ({
   message,
 });
 
+/**
+ * An envelope serialized once and kept (see Keeper), sent as it stands; with the ETag of its
+ * text when it answers a GET.
+ */
+export class KeptReply {
+  constructor(
+    readonly text: string,
+    readonly etag: string | undefined,
+  ) {}
+}
+
 export const failure = (message: string): Envelope => ({ result: false, data: null, message });

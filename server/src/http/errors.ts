@@ -3,16 +3,17 @@ import type { Duplex } from 'node:stream';
 
 import type { FastifyReply } from 'fastify';
 
-import { type Envelope, failure } from './envelope';
+import { type Envelope, failure, KeptReply } from './envelope';
 
 /** Answers an envelope; a reply to a member's request is for that member's browser alone. */
-export function send(reply: FastifyReply, status: number, envelope: Envelope) {
+export function send(reply: FastifyReply, status: number, envelope: Envelope | KeptReply) {
   const personal = reply.request.headers.token !== undefined;
+  if (envelope instanceof KeptReply && envelope.etag) reply.header('etag', envelope.etag);
   return reply
     .code(status)
     .type('application/json; charset=utf-8')
     .header('cache-control', personal ? 'private, no-cache' : 'no-cache')
-    .send(JSON.stringify(envelope));
+    .send(envelope instanceof KeptReply ? envelope.text : JSON.stringify(envelope));
 }
 
 const unreadable = 'The request could not be read. Please update the app and try again.';

@@ -2,14 +2,17 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
+import { ChangeWatch, Keeper } from '../db/watch';
 import { BranchDirectory } from '../http/branches';
+import { etagOf } from '../http/caching';
 import type { Branch, RequestContext } from '../http/context';
-import { failure, refuse, success, waitText } from '../http/envelope';
+import { failure, KeptReply, refuse, success, waitText } from '../http/envelope';
 import { send } from '../http/errors';
 import { type Form, formOf, hasControlCharacter } from '../http/form';
 import type { Guards } from '../http/guards';
 import { admitSession, memberOfToken } from '../http/sessions';
 import { type ApiRoute, routes } from '../routes';
+import type { PublicRoute } from '../routes/route';
 import type { Settings } from '../settings';
 import { isoDate } from '../util/dates';
 import { tokenDigest } from '../util/secrets';
@@ -39,9 +42,11 @@ function originOf(request: FastifyRequest, settings: Settings): string {
  * method of each path is answered with 405.
  */
 const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, now }) => {
-  const directory = new BranchDirectory(db, settings);
-  app.addHook('onReady', () => directory.start());
-  app.addHook('onClose', () => directory.stop());
+  const watch = new ChangeWatch(db, settings.databaseUrl);
+  const keeper = new Keeper(watch);
+  const directory = new BranchDirectory(db, keeper);
+  app.addHook('onReady', () => watch.start());
+  app.addHook('onClose', () => watch.stop());
 
   async function resolveBranch(request: FastifyRequest) {
     const { slug } = (request.params ?? {}) as { slug?: string };
@@ -80,6 +85,7 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
       db,
       settings,
       guards,
+      keeper,
       branch,
       branches,
       member: undefined,
@@ -91,6 +97,38 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
     };
   }
 
+  /** A reply that is the same for everyone, from memory when it is kept (see `keep`). */
+  function keptReply(
+    entry: PublicRoute,
+    keep: NonNullable<PublicRoute['keep']>,
+    request: FastifyRequest,
+    form: Form,
+    branch: ResolvedBranch,
+  ): Promise<KeptReply> {
+    const variant = keep.variant?.(form) ?? '';
+    const key = `${entry.path}\n${branch.branch.id}\n${originOf(request, settings)}\n${variant}`;
+    return keeper.value(key, keep.tables, async () => {
+      const text = JSON.stringify(await entry.handle(contextOf(request, branch), form));
+      return new KeptReply(text, entry.method === 'GET' ? etagOf(text) : undefined);
+    });
+  }
+
+  /** A member's request answered by the handler's own query with the session, if it can. */
+  async function answerWithSession(
+    entry: Exclude<ApiRoute, PublicRoute>,
+    request: FastifyRequest,
+    form: Form,
+    branch: ResolvedBranch,
+  ) {
+    const token = tokenOf(request);
+    if (!entry.handleWithSession || !token) return undefined;
+    const context = contextOf(request, branch);
+    return entry.handleWithSession(context, form, {
+      digest: tokenDigest(token),
+      admit: (found) => admitSession(db, found, context.now, settings),
+    });
+  }
+
   async function answer(
     entry: ApiRoute,
     request: FastifyRequest,
@@ -99,8 +137,11 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
   ) {
     switch (entry.access) {
       case 'public':
+        if (entry.keep) return keptReply(entry, entry.keep, request, form, branch);
         return entry.handle(contextOf(request, branch), form);
       case 'member': {
+        const answered = await answerWithSession(entry, request, form, branch);
+        if (answered) return answered;
         const { member, digest } = await authenticate(request);
         return entry.handle({ ...contextOf(request, branch), member, sessionDigest: digest }, form);
       }
@@ -110,15 +151,8 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
           throw refuse.badInput('Please update the app and try again (is_member must be 0 or 1).');
         }
         if (isMember === '0') return entry.handle(contextOf(request, branch), form);
-        const token = tokenOf(request);
-        if (entry.handleWithSession && token) {
-          const context = contextOf(request, branch);
-          const answered = await entry.handleWithSession(context, form, {
-            digest: tokenDigest(token),
-            admit: (found) => admitSession(db, found, context.now, settings),
-          });
-          if (answered) return answered;
-        }
+        const answered = await answerWithSession(entry, request, form, branch);
+        if (answered) return answered;
         const { member, digest } = await authenticate(request);
         return entry.handle({ ...contextOf(request, branch), member, sessionDigest: digest }, form);
       }

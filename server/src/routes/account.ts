@@ -14,6 +14,7 @@ export const accountRoutes: ApiRoute[] = [
     path: '/branches',
     access: 'public',
     centralOnly: true,
+    keep: { tables: ['branches'] },
     async handle({ branches, apiAddress }) {
       return success(
         branches.map((branch) => ({ name: branch.name, url: apiAddress(branch.slug) })),

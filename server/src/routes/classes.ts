@@ -1,7 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 
 import { withRowLock } from '../db/dialect';
-import { preparedQuery } from '../db/prepared';
+import { preparedArrays, preparedQuery } from '../db/prepared';
 import type { Database } from '../db/schema';
 import type { RequestContext, SessionCheck } from '../http/context';
 import { refuse, success } from '../http/envelope';
@@ -10,69 +10,77 @@ import { sessionByDigest } from '../http/sessions';
 import { displayTime, isoDate, isoDateTime, isoTime, parseIsoDate } from '../util/dates';
 import type { ApiRoute } from './route';
 
-/** A class record's columns, from classes `c`, their types `t` and trainers `tr`. */
+/** A class's own columns, from classes `c`; its type's and trainer's texts are kept in memory. */
 const classColumns = [
   'c.id',
-  'c.branch_id',
-  't.name as class_name',
-  't.image',
-  't.description',
-  'tr.name as trainer_name',
+  'c.class_type_id',
+  'c.trainer_id',
   'c.date',
   'c.time',
   'c.duration',
   'c.places',
+  'c.booked',
 ] as const;
-const bookedCount = sql<number>`(SELECT count(*) FROM bookings AS b WHERE b.class_id = c.id)`.as(
-  'booked',
-);
 
-/** The classes with their booking counts. */
-function classRows(db: Kysely<Database>) {
-  return db
-    .selectFrom('classes as c')
-    .innerJoin('class_types as t', 't.id', 'c.class_type_id')
-    .innerJoin('trainers as tr', 'tr.id', 'c.trainer_id')
-    .select([...classColumns, bookedCount]);
+/** A class with the member's booking of it, if any. */
+interface ClassRow {
+  id: number;
+  class_type_id: number;
+  trainer_id: number;
+  date: string;
+  time: string;
+  duration: number;
+  places: number;
+  booked: number;
+  booking_id: number | null;
 }
+
+/** The ClassRow of an array of `classColumns` and the booking id, from index `at`. */
+const classAt = (row: unknown[], at: number): ClassRow => ({
+  id: row[at] as number,
+  class_type_id: row[at + 1] as number,
+  trainer_id: row[at + 2] as number,
+  date: row[at + 3] as string,
+  time: row[at + 4] as string,
+  duration: row[at + 5] as number,
+  places: row[at + 6] as number,
+  booked: row[at + 7] as number,
+  booking_id: row[at + 8] as number | null,
+});
 
 /** The classes with the member's booking of each, if any; a guest's member id is -1. */
 function classQuery(db: Kysely<Database>, memberId: number) {
-  return classRows(db)
+  return db
+    .selectFrom('classes as c')
     .leftJoin('bookings as mine', (join) =>
       join.onRef('mine.class_id', '=', 'c.id').on('mine.member_id', '=', memberId),
     )
-    .select('mine.id as booking_id');
+    .select([...classColumns, 'mine.id as booking_id']);
 }
-
-type ClassRow = Awaited<ReturnType<ReturnType<typeof classQuery>['executeTakeFirstOrThrow']>>;
 
 const inTimeOrder = <Q extends ReturnType<typeof classQuery>>(query: Q) =>
   query.orderBy('c.date').orderBy('c.time').orderBy('c.id');
 
 // The class list's queries, built and compiled once: they are the hottest reads of the club.
-const classesOn = preparedQuery((db, p: { memberId: number; branchId: number; date: string }) =>
+const classesOn = preparedArrays((db, p: { memberId: number; branchId: number; date: string }) =>
   inTimeOrder(
     classQuery(db, p.memberId).where('c.branch_id', '=', p.branchId).where('c.date', '=', p.date),
   ),
 );
 // The same for a signed-in member, with the session looked up in the same statement: one row of
-// the session even when the day has no classes, none when the token has no session. Every
-// class has its type and trainer, so the outer joins after the classes' lose none of them.
-const classesOnWithSession = preparedQuery(
+// the session even when the day has no classes, none when the token has no session. The
+// member's bookings of the day are one probe each of the unique (member, class) index.
+const classesOnWithSession = preparedArrays(
   (db, p: { digest: string; branchId: number; date: string }) =>
     db
       .selectFrom(sessionByDigest(db, p.digest).as('me'))
       .leftJoin('classes as c', (join) =>
         join.on('c.branch_id', '=', p.branchId).on('c.date', '=', p.date),
       )
-      .leftJoin('class_types as t', 't.id', 'c.class_type_id')
-      .leftJoin('trainers as tr', 'tr.id', 'c.trainer_id')
       .leftJoin('bookings as mine', (join) =>
         join.onRef('mine.class_id', '=', 'c.id').onRef('mine.member_id', '=', 'me.member_id'),
       )
-      .select(['me.session_id', 'me.session_used_at', ...classColumns, bookedCount])
-      .select('mine.id as booking_id')
+      .select(['me.session_id', 'me.session_used_at', ...classColumns, 'mine.id as booking_id'])
       .orderBy('c.date')
       .orderBy('c.time')
       .orderBy('c.id'),
@@ -95,48 +103,106 @@ const classesOfType = preparedQuery(
         .where('c.date', '>=', p.from),
     ),
 );
-// Starts from the member's own bookings rather than from every class ahead at the branch, each
-// of which the plain join looked up a booking for. SQLite keeps the tables of a CROSS JOIN in the
-// order written; to PostgreSQL it is an inner join like any other.
-const bookedAhead = preparedQuery(
-  (db, p: { memberId: number; branchId: number; today: string; after: string }) =>
+// A member's classes ahead, with the session in the same statement: the session's row comes
+// even when nothing is booked. They start from the member's own bookings rather than from every
+// class ahead at the branch, each of which a plain join looked up a booking for; SQLite keeps
+// the tables of a CROSS JOIN in the order written, and to PostgreSQL it is an inner join like
+// any other. The bookings are found by the session's member in a subquery, so that neither
+// database reads any other member's.
+const bookedAheadWithSession = preparedArrays(
+  (db, p: { digest: string; branchId: number; today: string; after: string }) =>
     db
-      .selectFrom('bookings as mine')
-      .crossJoin('classes as c')
-      .innerJoin('class_types as t', 't.id', 'c.class_type_id')
-      .innerJoin('trainers as tr', 'tr.id', 'c.trainer_id')
-      .select([...classColumns, bookedCount, 'mine.id as booking_id'])
-      .whereRef('c.id', '=', 'mine.class_id')
-      .where('mine.member_id', '=', p.memberId)
-      .where('c.branch_id', '=', p.branchId)
-      .where('c.date', '>=', p.today)
-      .where(sql<string>`c.date || ' ' || c.time`, '>', p.after)
-      .orderBy('c.date')
-      .orderBy('c.time')
-      .orderBy('c.id'),
+      .selectFrom(sessionByDigest(db, p.digest).as('me'))
+      .leftJoin(
+        db
+          .selectFrom('bookings as mine')
+          .crossJoin('classes as c')
+          .select([...classColumns, 'mine.id as booking_id'])
+          .whereRef('c.id', '=', 'mine.class_id')
+          .where('mine.member_id', '=', (eb) =>
+            eb
+              .selectFrom('sessions as s')
+              .select('s.member_id')
+              .where('s.token_hash', '=', p.digest),
+          )
+          .where('c.branch_id', '=', p.branchId)
+          .where('c.date', '>=', p.today)
+          .where(sql<string>`c.date || ' ' || c.time`, '>', p.after)
+          .as('u'),
+        (join) => join.on(sql<boolean>`1 = 1`),
+      )
+      .select([
+        'me.session_id',
+        'me.session_used_at',
+        'u.id',
+        'u.class_type_id',
+        'u.trainer_id',
+        'u.date',
+        'u.time',
+        'u.duration',
+        'u.places',
+        'u.booked',
+        'u.booking_id',
+      ])
+      .orderBy('u.date')
+      .orderBy('u.time')
+      .orderBy('u.id'),
 );
+
+/** The texts of every class type and trainer of the club, which every class record shows. */
+interface ClassNames {
+  types: Map<number, { name: string; image: string; description: string }>;
+  trainers: Map<number, string>;
+}
+
+const classNamesKey = 'class names';
+
+function classNames(context: RequestContext): Promise<ClassNames> {
+  return context.keeper.value(classNamesKey, ['class_types', 'trainers'], async () => {
+    const [types, trainers] = await Promise.all([
+      context.db.selectFrom('class_types').select(['id', 'name', 'image', 'description']).execute(),
+      context.db.selectFrom('trainers').select(['id', 'name']).execute(),
+    ]);
+    return {
+      types: new Map(types.map(({ id, ...texts }) => [id, texts])),
+      trainers: new Map(trainers.map((row) => [row.id, row.name])),
+    };
+  });
+}
 
 /** "yyyy-MM-dd HH:mm" of now, to compare with a class's date and time. */
 const minuteOf = (now: Date) => `${isoDate(now)} ${isoTime(now)}`;
 const hasStarted = (row: { date: string; time: string }, now: Date) =>
   `${row.date} ${row.time}` <= minuteOf(now);
 
-function classRecord(row: ClassRow, context: RequestContext) {
-  const bookStatus =
-    row.booking_id === null ? 'Not Booked' : hasStarted(row, context.now) ? 'Booked' : 'Cancel';
-  return {
-    id: row.id,
-    class_name: row.class_name,
-    image: context.address(row.image),
-    trainer_name: row.trainer_name,
-    time: displayTime(row.time),
-    remaining: Math.max(0, row.places - Number(row.booked ?? 0)),
-    duration: row.duration,
-    date: row.date,
-    description: row.description,
-    book_status: bookStatus,
-    cancel_id: row.booking_id ?? undefined,
-  };
+async function classRecords(context: RequestContext, rows: readonly ClassRow[]) {
+  const known = (names: ClassNames) =>
+    rows.every((row) => names.types.has(row.class_type_id) && names.trainers.has(row.trainer_id));
+  let names = await classNames(context);
+  if (!known(names)) {
+    // A class type or trainer that another process wrote within the last second.
+    context.keeper.forget(classNamesKey);
+    names = await classNames(context);
+    if (!known(names)) throw new Error('a class names a type or trainer that does not exist');
+  }
+  return rows.map((row) => {
+    const type = names.types.get(row.class_type_id)!;
+    const bookStatus =
+      row.booking_id === null ? 'Not Booked' : hasStarted(row, context.now) ? 'Booked' : 'Cancel';
+    return {
+      id: row.id,
+      class_name: type.name,
+      image: context.address(type.image),
+      trainer_name: names.trainers.get(row.trainer_id)!,
+      time: displayTime(row.time),
+      remaining: Math.max(0, row.places - row.booked),
+      duration: row.duration,
+      date: row.date,
+      description: type.description,
+      book_status: bookStatus,
+      cancel_id: row.booking_id ?? undefined,
+    };
+  });
 }
 
 async function findClass(context: RequestContext, classId: number) {
@@ -145,7 +211,8 @@ async function findClass(context: RequestContext, classId: number) {
     .where('c.branch_id', '=', context.branch.id)
     .executeTakeFirst();
   if (!row) throw refuse.notFound('We could not find this class.');
-  return row;
+  const [record] = await classRecords(context, [row]);
+  return { ...row, class_name: record.class_name, record };
 }
 
 async function filteredClasses(context: RequestContext, form: Form) {
@@ -158,7 +225,7 @@ async function filteredClasses(context: RequestContext, form: Form) {
   let rows: ClassRow[];
   if (date !== undefined) {
     if (!parseIsoDate(date)) throw refuse.badInput('Please choose a valid date.');
-    rows = await classesOn(context.db, { ...scope, date });
+    rows = (await classesOn(context.db, { ...scope, date })).map((row) => classAt(row, 0));
   } else if (instructor !== undefined) {
     const id = requiredNumber(form, 'instructor_id', 'an instructor');
     const trainer = await context.db
@@ -180,7 +247,28 @@ async function filteredClasses(context: RequestContext, form: Form) {
     if (!type) throw refuse.notFound('We could not find this class.');
     rows = await classesOfType(context.db, { ...scope, typeId: id, from: context.today });
   }
-  return success(rows.map((row) => classRecord(row, context)));
+  return success(await classRecords(context, rows));
+}
+
+/** A member's classes ahead, by the session's token digest (see bookedAheadWithSession). */
+const bookedAhead = (context: RequestContext, digest: string) =>
+  bookedAheadWithSession(context.db, {
+    digest,
+    branchId: context.branch.id,
+    today: context.today,
+    after: minuteOf(context.now),
+  });
+
+/**
+ * The rows of a statement with the session: the session's columns first, then a class's, or
+ * nulls when there is none.
+ */
+async function classesWithSession(rows: unknown[][], session: SessionCheck) {
+  const [first] = rows;
+  await session.admit(
+    first && { session_id: first[0] as number, session_used_at: first[1] as string },
+  );
+  return rows.filter((row) => row[2] !== null).map((row) => classAt(row, 2));
 }
 
 /**
@@ -202,9 +290,7 @@ async function filteredClassesWithSession(
     branchId: context.branch.id,
     date,
   });
-  await session.admit(rows[0]);
-  const classes = rows.filter((row) => row.id !== null) as ClassRow[];
-  return success(classes.map((row) => classRecord(row, context)));
+  return success(await classRecords(context, await classesWithSession(rows, session)));
 }
 
 export const classRoutes: ApiRoute[] = [
@@ -212,6 +298,7 @@ export const classRoutes: ApiRoute[] = [
     method: 'GET',
     path: '/selection_classes',
     access: 'public',
+    keep: { tables: ['class_types'] },
     async handle({ db, branch }) {
       const rows = await db
         .selectFrom('class_types')
@@ -226,6 +313,7 @@ export const classRoutes: ApiRoute[] = [
     method: 'GET',
     path: '/selection_instructors',
     access: 'public',
+    keep: { tables: ['trainers'] },
     async handle({ db, branch }) {
       const rows = await db
         .selectFrom('trainers')
@@ -248,8 +336,8 @@ export const classRoutes: ApiRoute[] = [
     path: '/class_details',
     access: 'isMember',
     async handle(context, form) {
-      const row = await findClass(context, requiredNumber(form, 'class_id', 'a class'));
-      return success(classRecord(row, context));
+      const { record } = await findClass(context, requiredNumber(form, 'class_id', 'a class'));
+      return success(record);
     },
   },
   {
@@ -263,15 +351,16 @@ export const classRoutes: ApiRoute[] = [
       if (hasStarted(row, context.now)) {
         throw refuse.conflict('This class has already started, so it can no longer be booked.');
       }
-      // The count and the insert are one statement under the class's lock (see withRowLock), so
-      // two bookings never both take the last place; the unique (member, class) pair stops a
+      // The count (kept on the class's row by the bookings' triggers) and the insert are one
+      // statement under the class's lock (see withRowLock), so two bookings never both take the
+      // last place; the unique (member, class) pair stops a
       // double booking.
       const inserted = await withRowLock(context.db, 'classes', row.id, (db) =>
         sql`
           INSERT INTO bookings (member_id, class_id, created_at)
           SELECT ${member.id}, c.id, ${isoDateTime(context.now)} FROM classes AS c
           WHERE c.id = ${row.id}
-            AND (SELECT count(*) FROM bookings AS b WHERE b.class_id = c.id) < c.places
+            AND c.booked < c.places
           ON CONFLICT (member_id, class_id) DO NOTHING`.execute(db),
       );
       if (Number(inserted.numAffectedRows ?? 0) === 0) {
@@ -323,20 +412,20 @@ export const classRoutes: ApiRoute[] = [
     path: '/upcoming_classes',
     access: 'member',
     async handle(context) {
-      const { member } = context;
-      const rows = await bookedAhead(context.db, {
-        memberId: member.id,
-        branchId: context.branch.id,
-        today: context.today,
-        after: minuteOf(context.now),
-      });
-      return success(rows.map((row) => classRecord(row, context)));
+      const rows = await bookedAhead(context, context.sessionDigest);
+      const classes = rows.filter((row) => row[2] !== null).map((row) => classAt(row, 2));
+      return success(await classRecords(context, classes));
+    },
+    async handleWithSession(context, _form, session) {
+      const rows = await bookedAhead(context, session.digest);
+      return success(await classRecords(context, await classesWithSession(rows, session)));
     },
   },
   {
     method: 'GET',
     path: '/trainers',
     access: 'public',
+    keep: { tables: ['trainers', 'class_slots', 'class_types', 'certificates'] },
     async handle(context) {
       const { db, branch } = context;
       const trainers = await db

@@ -68,6 +68,7 @@ export const clubRoutes: ApiRoute[] = [
     method: 'POST',
     path: '/offers_events',
     access: 'public',
+    keep: { tables: ['offers_events'], variant: (form) => String(itemsLimit(form)) },
     async handle(context, form) {
       const limit = itemsLimit(form);
       const rows = await offersOf(context.db, { branchId: context.branch.id, limit });
@@ -87,6 +88,7 @@ export const clubRoutes: ApiRoute[] = [
     method: 'POST',
     path: '/news',
     access: 'public',
+    keep: { tables: ['news'], variant: (form) => String(itemsLimit(form)) },
     async handle(context, form) {
       const limit = itemsLimit(form);
       const rows = await newsOf(context.db, { branchId: context.branch.id, limit });
@@ -104,6 +106,7 @@ export const clubRoutes: ApiRoute[] = [
     method: 'POST',
     path: '/gallery',
     access: 'public',
+    keep: { tables: ['gallery'], variant: (form) => String(itemsLimit(form)) },
     async handle(context, form) {
       const limit = itemsLimit(form);
       const rows = await galleryOf(context.db, { branchId: context.branch.id, limit });
@@ -122,6 +125,7 @@ export const clubRoutes: ApiRoute[] = [
     method: 'GET',
     path: '/call_us',
     access: 'public',
+    keep: { tables: ['call_us'] },
     async handle({ db, branch }) {
       const rows = await db
         .selectFrom('call_us')

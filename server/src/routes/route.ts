@@ -1,3 +1,4 @@
+import type { Table } from '../db/watch';
 import type { Envelope } from '../http/envelope';
 import type { Form } from '../http/form';
 import type { MemberContext, RequestContext, SessionCheck } from '../http/context';
@@ -15,12 +16,23 @@ interface RouteBase {
 export interface PublicRoute extends RouteBase {
   access: 'public';
   handle(context: RequestContext, form: Form): Promise<Envelope>;
+  /**
+   * The reply depends only on the branch, the origin of its addresses, the form's `variant`
+   * and these tables, so it is kept in memory as its text until one of them is written.
+   */
+  keep?: { tables: readonly Table[]; variant?(form: Form): string };
 }
 
 /** A path only a signed-in member may call; its handler always gets the member. */
 export interface MemberRoute extends RouteBase {
   access: 'member';
   handle(context: MemberContext, form: Form): Promise<Envelope>;
+  /** As for `IsMemberRoute`: the member's request answered with the session in its query. */
+  handleWithSession?(
+    context: RequestContext,
+    form: Form,
+    session: SessionCheck,
+  ): Promise<Envelope | undefined>;
 }
 
 /** A path served with or without a member, as the request's "is_member" field says ("0": without). */
