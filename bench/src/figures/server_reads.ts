@@ -1,12 +1,10 @@
 // The club's reads against a bare node:http server answering the same bytes, in one process and
-// in four, each in processes of their own. The load comes from autocannon with worker threads,
-// so that the client is not what limits the bare server.
+// in four, each in processes of their own. The load is the bench's own, in threads so that the
+// client is not what limits the bare server, and it times each reply in microseconds.
 import { availableParallelism } from 'node:os';
 
-import type { Result } from 'autocannon';
-
-import { load, formBody, formHeaders } from '../lib/load.ts';
-import { scratchDatabase } from '../lib/postgres.ts';
+import { formBody, formHeaders } from '../lib/load.ts';
+import { scratchDatabase, socketUrl } from '../lib/postgres.ts';
 import { progress } from '../lib/progress.ts';
 import {
   clubEnv,
@@ -18,6 +16,7 @@ import {
 } from '../lib/server_process.ts';
 import { fixed, formatRatio, formatValue, ratios, summarise } from '../lib/stats.ts';
 import { missingRow, verdict, type Row } from '../lib/table.ts';
+import { timedLoad } from '../lib/timed_load.ts';
 
 const connections = 50;
 const seconds = 4;
@@ -60,7 +59,7 @@ export const endpoints: readonly Endpoint[] = [
     method: 'POST',
     fields: { is_member: '1', date: tomorrow() },
     signedIn: true,
-    mark: 0.3,
+    mark: 0.4,
   },
   { name: 'branch directory', path: '/api/branches', method: 'GET', mark: 0.2 },
   {
@@ -68,25 +67,25 @@ export const endpoints: readonly Endpoint[] = [
     path: '/api/upcoming_classes',
     method: 'GET',
     signedIn: true,
-    mark: 0.2,
+    mark: 0.4,
   },
   {
     name: 'home: events and offers',
     path: '/api/offers_events',
     method: 'POST',
     fields: { items: '3' },
-    mark: 0.2,
+    mark: 0.6,
   },
-  { name: 'home: news', path: '/api/news', method: 'POST', fields: { items: '3' }, mark: 0.2 },
+  { name: 'home: news', path: '/api/news', method: 'POST', fields: { items: '3' }, mark: 0.6 },
   {
     name: 'home: gallery',
     path: '/api/gallery',
     method: 'POST',
     fields: { items: '6' },
-    mark: 0.2,
+    mark: 0.6,
   },
 ];
-const p99Mark = 3;
+const p99Mark = 2.5;
 
 function requestOf(endpoint: Endpoint, token: string) {
   const headers: Record<string, string> = { language: 'en' };
@@ -126,18 +125,17 @@ async function measure(
   token: string,
   into: Measured,
   duration = seconds,
-): Promise<Result> {
-  const result = await load({
+): Promise<void> {
+  const result = await timedLoad({
     ...requestOf(endpoint, token),
     url: `${server.url}${endpoint.path}`,
     connections,
-    duration,
-    workers: clientWorkers,
+    seconds: duration,
+    threads: clientWorkers,
   });
-  into.rate.push(result.requests.average);
-  into.p99.push(result.latency.p99);
-  into.failed += result.errors + result.timeouts + result.non2xx;
-  return result;
+  into.rate.push(result.rate);
+  into.p99.push(result.p99);
+  into.failed += result.failed;
 }
 
 function row(endpoint: Endpoint, processes: number, club: Measured, bare: Measured): Row {
@@ -156,8 +154,8 @@ function row(endpoint: Endpoint, processes: number, club: Measured, bare: Measur
   }
   return {
     figure,
-    ours: `${formatValue(summarise(club.rate), ' req/s', 0)}; p99 ${formatValue(summarise(club.p99), ' ms', 0)}`,
-    baseline: `bare node:http, same bytes, ${processes === 1 ? '1 process' : `${processes} processes`}: ${formatValue(summarise(bare.rate), ' req/s', 0)}; p99 ${fixed(summarise(bare.p99).median, 0)} ms`,
+    ours: `${formatValue(summarise(club.rate), ' req/s', 0)}; p99 ${formatValue(summarise(club.p99), ' µs', 0)}`,
+    baseline: `bare node:http, same bytes, ${processes === 1 ? '1 process' : `${processes} processes`}: ${formatValue(summarise(bare.rate), ' req/s', 0)}; p99 ${fixed(summarise(bare.p99).median, 0)} µs`,
     ratio: `${formatRatio(ratio)}; p99 ${formatRatio(p99Ratio)}`,
     mark,
     verdict: verdict(ratio.median >= endpoint.mark && p99Ratio.median <= p99Mark),
@@ -200,48 +198,69 @@ async function readsAt(processes: number, runs: number, databasePath: string): P
 }
 
 /**
- * The class list with four processes on PostgreSQL, against SQLite's four run by run beside it:
- * measured minutes apart, the machine's load alone moved the ratio by half.
+ * The class list with four processes on PostgreSQL, over loopback TCP and over the server's Unix
+ * socket, against SQLite's four run by run beside them: measured minutes apart, the machine's
+ * load alone moved the ratio by half.
  */
 async function postgresAgainstSqlite(
   runs: number,
   sqlitePath: string,
   postgresUrl: string | undefined,
-): Promise<Row> {
-  const figure = 'server reads, 4 processes: class list on PostgreSQL against SQLite';
-  const mark = '≥ 0.6×';
+): Promise<Row[]> {
+  const figure = (over: string) =>
+    `server reads, 4 processes: class list on PostgreSQL (${over}) against SQLite`;
+  const mark = '≥ 0.7×';
+  const overs = ['loopback TCP', 'Unix socket'];
   if (!postgresUrl) {
-    return missingRow(figure, mark, 'not measured: BENCH_DATABASE_URL is not set', 'failed');
+    return overs.map((over) =>
+      missingRow(figure(over), mark, 'not measured: BENCH_DATABASE_URL is not set', 'failed'),
+    );
   }
   const database = await scratchDatabase(postgresUrl);
-  let postgres: ServerProcess | undefined;
-  let sqlite: ServerProcess | undefined;
+  const clubs: ServerProcess[] = [];
   try {
-    postgres = await startClubProcess({ env: clubEnv({ DATABASE_URL: database.url }), workers: 4 });
-    sqlite = await startClubProcess({ env: clubEnv({ DATABASE_PATH: sqlitePath }), workers: 4 });
-    const tokens = [await signInToken(postgres.url), await signInToken(sqlite.url)];
-    const rates = [measured(), measured()];
-    const clubs = [postgres, sqlite];
-    for (const [i, club] of clubs.entries())
+    const socket = await socketUrl(database.url);
+    const env: Record<string, string>[] = [
+      { DATABASE_PATH: sqlitePath },
+      { DATABASE_URL: database.url },
+    ];
+    if (socket) env.push({ DATABASE_URL: socket });
+    for (const each of env) clubs.push(await startClubProcess({ env: clubEnv(each), workers: 4 }));
+    const tokens: string[] = [];
+    for (const club of clubs) tokens.push(await signInToken(club.url));
+    const rates = clubs.map(() => measured());
+    for (const [i, club] of clubs.entries()) {
       await measure(club, endpoints[0], tokens[i], measured(), 1);
-    for (let run = 0; run < runs; run += 1) {
-      for (const [i, club] of clubs.entries())
-        await measure(club, endpoints[0], tokens[i], rates[i]);
     }
-    const failed = rates[0].failed + rates[1].failed;
-    if (failed > 0) return missingRow(figure, mark, `${failed} requests failed`, 'failed');
-    const ratio = summarise(ratios(rates[0].rate, rates[1].rate));
-    return {
-      figure,
-      ours: `PostgreSQL: ${formatValue(summarise(rates[0].rate), ' req/s', 0)}`,
-      baseline: `SQLite, 4 processes, run by run beside it: ${formatValue(summarise(rates[1].rate), ' req/s', 0)}`,
-      ratio: formatRatio(ratio),
-      mark,
-      verdict: verdict(ratio.median >= 0.6),
-    };
+    for (let run = 0; run < runs; run += 1) {
+      for (const [i, club] of clubs.entries()) {
+        await measure(club, endpoints[0], tokens[i], rates[i]);
+      }
+    }
+    return overs.map((over, i) => {
+      const ours = rates[i + 1];
+      if (!ours) {
+        return missingRow(
+          figure(over),
+          mark,
+          'not measured: no Unix socket on this machine',
+          'failed',
+        );
+      }
+      const failed = ours.failed + rates[0].failed;
+      if (failed > 0) return missingRow(figure(over), mark, `${failed} requests failed`, 'failed');
+      const ratio = summarise(ratios(ours.rate, rates[0].rate));
+      return {
+        figure: figure(over),
+        ours: `PostgreSQL: ${formatValue(summarise(ours.rate), ' req/s', 0)}; p99 ${formatValue(summarise(ours.p99), ' µs', 0)}`,
+        baseline: `SQLite, 4 processes, run by run beside it: ${formatValue(summarise(rates[0].rate), ' req/s', 0)}; p99 ${fixed(summarise(rates[0].p99).median, 0)} µs`,
+        ratio: formatRatio(ratio),
+        mark,
+        verdict: verdict(ratio.median >= 0.7),
+      };
+    });
   } finally {
-    await postgres?.stop();
-    await sqlite?.stop();
+    for (const club of clubs) await club.stop();
     await database.drop();
   }
 }
@@ -254,5 +273,5 @@ export async function serverReads(
   const one = await readsAt(1, runs, databasePath(1));
   const four = await readsAt(4, runs, databasePath(4));
   const postgres = await postgresAgainstSqlite(runs, databasePath(4), postgresUrl);
-  return [...one, ...four, postgres];
+  return [...one, ...four, ...postgres];
 }

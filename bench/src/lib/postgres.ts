@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 
 import pg from 'pg';
 
@@ -24,4 +25,30 @@ export async function scratchDatabase(
   const own = new URL(url);
   own.pathname = `/${name}`;
   return { url: own.href, drop: () => administer(url, `DROP DATABASE ${name} WITH (FORCE)`) };
+}
+
+/**
+ * The same database through the server's Unix socket, when the server runs on this machine: its
+ * socket directory and port, as it reports them, in the address's `host` parameter.
+ */
+export async function socketUrl(url: string): Promise<string | undefined> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ dirs: string; port: string }>(
+      `SELECT current_setting('unix_socket_directories') AS dirs,
+        current_setting('port') AS port`,
+    );
+    const dir = rows[0].dirs
+      .split(',')
+      .map((each) => each.trim())
+      .find((each) => each.startsWith('/') && existsSync(each));
+    if (!dir) return undefined;
+    const own = new URL(url);
+    own.port = rows[0].port;
+    own.searchParams.set('host', dir);
+    return own.href;
+  } finally {
+    await client.end();
+  }
 }

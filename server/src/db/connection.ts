@@ -6,7 +6,7 @@ import SQLite from 'better-sqlite3';
 import { type Dialect, Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 
-import { type ArrayReader, postgresArrays, registerArrayReader, sqliteArrays } from './arrays';
+import { type DirectAccess, postgresAccess, registerDirectAccess, sqliteAccess } from './direct';
 import { registerTableChanges, TableChanges } from './changes';
 import { isPostgresUrl } from './dialect';
 import type { Database } from './schema';
@@ -61,7 +61,7 @@ function openPostgres(url: string): Kysely<Database> {
     client.on('error', () => undefined);
     nameStatements(client);
   });
-  return watched(new PostgresDialect({ pool }), postgresArrays(pool));
+  return watched(new PostgresDialect({ pool }), postgresAccess(pool));
 }
 
 function openSqlite(path: string): Kysely<Database> {
@@ -73,7 +73,8 @@ function openSqlite(path: string): Kysely<Database> {
   sqlite.pragma('foreign_keys = ON');
   // Other connections to the same file wait for the writer instead of failing at once.
   sqlite.pragma('busy_timeout = 5000');
-  return watched(new SqliteDialect({ database: keepStatements(sqlite) }), sqliteArrays(sqlite));
+  const direct = sqliteAccess(sqlite, path);
+  return watched(new SqliteDialect({ database: keepStatements(sqlite, direct.close) }), direct);
 }
 
 const keptStatements = 500;
@@ -83,10 +84,13 @@ const keptStatements = 500;
  * (the most recently used few hundred): Kysely's SQLite driver prepares every query afresh,
  * which cost more than running it.
  */
-function keepStatements(sqlite: SQLite.Database): SqliteDatabase {
+function keepStatements(sqlite: SQLite.Database, closeDirect: () => void): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
   return {
-    close: () => sqlite.close(),
+    close: () => {
+      closeDirect();
+      sqlite.close();
+    },
     prepare(text: string) {
       let statement = statements.get(text);
       if (statement) {
@@ -103,11 +107,11 @@ function keepStatements(sqlite: SQLite.Database): SqliteDatabase {
   };
 }
 
-function watched(dialect: Dialect, arrays: ArrayReader): Kysely<Database> {
+function watched(dialect: Dialect, direct: DirectAccess): Kysely<Database> {
   const changes = new TableChanges();
   const db = new Kysely<Database>({ dialect, plugins: [changes] });
   registerTableChanges(db, changes);
-  registerArrayReader(db, arrays);
+  registerDirectAccess(db, direct);
   return db;
 }
 

@@ -1,6 +1,6 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 
-import { arrayReader } from './arrays';
+import { directAccess } from './direct';
 import type { Database } from './schema';
 
 const slot = Symbol('parameter');
@@ -51,8 +51,8 @@ export function preparedArrays<P extends Record<string, unknown>>(
   const bind = compiledOnce(build);
   return async (db, params) => {
     const query = bind(db, params);
-    const reader = arrayReader(db);
-    if (reader) return reader(db, query.sql, query.parameters);
+    const direct = directAccess(db);
+    if (direct) return direct.arrays(db, query.sql, query.parameters);
     const { rows } = await db.executeQuery<Record<string, unknown>>(query);
     return rows.map((row) => Object.values(row));
   };

@@ -3,6 +3,7 @@ import pg from 'pg';
 
 import { tableChanges } from './changes';
 import { isPostgres } from './dialect';
+import { directAccess } from './direct';
 import type { Database } from './schema';
 
 /** The channel the branches' trigger notifies on PostgreSQL. */
@@ -38,19 +39,26 @@ export class ChangeWatch {
 
   /**
    * Whether changes reach this process now, so that what is read may be kept; on SQLite it
-   * checks the data version, at most once a second.
+   * checks the data version, at most once a second. Answered at once where it can be, since
+   * every request asks.
    */
-  async watching(): Promise<boolean> {
+  watching(): boolean | Promise<boolean> {
     if (!tableChanges(this.db)) return false;
     if (isPostgres(this.db)) return this.listening;
     const now = performance.now();
-    if (now - this.checkedAt >= sqliteCheckMs) {
-      this.checkedAt = now;
-      const { rows } = await sql<{ data_version: number }>`PRAGMA data_version`.execute(this.db);
-      if (rows[0].data_version !== this.dataVersion) {
-        this.dataVersion = rows[0].data_version;
-        this.heardAll += 1;
-      }
+    if (now - this.checkedAt < sqliteCheckMs) return true;
+    this.checkedAt = now;
+    const dataVersion = directAccess(this.db)?.dataVersion;
+    if (dataVersion) return this.noteDataVersion(dataVersion());
+    return sql<{ data_version: number }>`PRAGMA data_version`
+      .execute(this.db)
+      .then(({ rows }) => this.noteDataVersion(rows[0].data_version));
+  }
+
+  private noteDataVersion(version: number): true {
+    if (version !== this.dataVersion) {
+      this.dataVersion = version;
+      this.heardAll += 1;
     }
     return true;
   }
@@ -119,11 +127,25 @@ export class Keeper {
 
   constructor(readonly watch: ChangeWatch) {}
 
-  async value<T>(key: string, tables: readonly Table[], read: () => Promise<T>): Promise<T> {
-    if (!(await this.watch.watching())) return read();
+  /** `read`'s value, from memory when nothing it was read from has changed since. */
+  value<T>(key: string, tables: readonly Table[], read: () => Promise<T>): T | Promise<T> {
+    const watching = this.watch.watching();
+    if (watching === false) return read();
+    if (watching !== true) {
+      return watching.then((known) => (known ? this.value(key, tables, read) : read()));
+    }
     const before = this.watch.version(tables);
     const found = this.kept.get(key);
     if (found?.version === before) return found.value as T;
+    return this.readAndKeep(key, tables, read, before);
+  }
+
+  private async readAndKeep<T>(
+    key: string,
+    tables: readonly Table[],
+    read: () => Promise<T>,
+    before: string,
+  ): Promise<T> {
     const value = await read();
     // Kept only when nothing was written while it was read.
     if (this.watch.version(tables) === before) {

@@ -15,7 +15,7 @@ export class BranchDirectory {
   ) {}
 
   /** The branches in the directory's order; the first is the central server's. */
-  list(): Promise<readonly Branch[]> {
+  list(): readonly Branch[] | Promise<readonly Branch[]> {
     return this.keeper.value('branches', ['branches'], () =>
       this.db.selectFrom('branches').selectAll().orderBy('position').execute(),
     );

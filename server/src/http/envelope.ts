@@ -55,10 +55,10 @@ export const success = (data: unknown = null, message = ''): Envelope => ({
 });
 
 /**
- * An envelope serialized once and kept (see Keeper), sent as it stands; with the ETag of its
- * text when it answers a GET.
+ * An envelope already serialized, sent as it stands: a kept reply (see Keeper), with the ETag of
+ * its text when it answers a GET, or one written by a hot path's own serializer.
  */
-export class KeptReply {
+export class EnvelopeText {
   constructor(
     readonly text: string,
     readonly etag: string | undefined,

@@ -3,17 +3,17 @@ import type { Duplex } from 'node:stream';
 
 import type { FastifyReply } from 'fastify';
 
-import { type Envelope, failure, KeptReply } from './envelope';
+import { type Envelope, failure, EnvelopeText } from './envelope';
 
 /** Answers an envelope; a reply to a member's request is for that member's browser alone. */
-export function send(reply: FastifyReply, status: number, envelope: Envelope | KeptReply) {
+export function send(reply: FastifyReply, status: number, envelope: Envelope | EnvelopeText) {
   const personal = reply.request.headers.token !== undefined;
-  if (envelope instanceof KeptReply && envelope.etag) reply.header('etag', envelope.etag);
+  if (envelope instanceof EnvelopeText && envelope.etag) reply.header('etag', envelope.etag);
   return reply
     .code(status)
     .type('application/json; charset=utf-8')
     .header('cache-control', personal ? 'private, no-cache' : 'no-cache')
-    .send(envelope instanceof KeptReply ? envelope.text : JSON.stringify(envelope));
+    .send(envelope instanceof EnvelopeText ? envelope.text : JSON.stringify(envelope));
 }
 
 const unreadable = 'The request could not be read. Please update the app and try again.';

@@ -6,7 +6,7 @@ import { ChangeWatch, Keeper } from '../db/watch';
 import { BranchDirectory } from '../http/branches';
 import { etagOf } from '../http/caching';
 import type { Branch, RequestContext } from '../http/context';
-import { failure, KeptReply, refuse, success, waitText } from '../http/envelope';
+import { failure, EnvelopeText, refuse, success, waitText } from '../http/envelope';
 import { send } from '../http/errors';
 import { type Form, formOf, hasControlCharacter } from '../http/form';
 import type { Guards } from '../http/guards';
@@ -104,12 +104,13 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
     request: FastifyRequest,
     form: Form,
     branch: ResolvedBranch,
-  ): Promise<KeptReply> {
+  ): EnvelopeText | Promise<EnvelopeText> {
     const variant = keep.variant?.(form) ?? '';
     const key = `${entry.path}\n${branch.branch.id}\n${originOf(request, settings)}\n${variant}`;
     return keeper.value(key, keep.tables, async () => {
-      const text = JSON.stringify(await entry.handle(contextOf(request, branch), form));
-      return new KeptReply(text, entry.method === 'GET' ? etagOf(text) : undefined);
+      const answered = await entry.handle(contextOf(request, branch), form);
+      const text = answered instanceof EnvelopeText ? answered.text : JSON.stringify(answered);
+      return new EnvelopeText(text, entry.method === 'GET' ? etagOf(text) : undefined);
     });
   }
 

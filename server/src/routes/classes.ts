@@ -4,7 +4,7 @@ import { withRowLock } from '../db/dialect';
 import { preparedArrays, preparedQuery } from '../db/prepared';
 import type { Database } from '../db/schema';
 import type { RequestContext, SessionCheck } from '../http/context';
-import { refuse, success } from '../http/envelope';
+import { EnvelopeText, refuse, success } from '../http/envelope';
 import { type Form, optionalText, requiredNumber } from '../http/form';
 import { sessionByDigest } from '../http/sessions';
 import { displayTime, isoDate, isoDateTime, isoTime, parseIsoDate } from '../util/dates';
@@ -149,23 +149,37 @@ const bookedAheadWithSession = preparedArrays(
       .orderBy('u.id'),
 );
 
-/** The texts of every class type and trainer of the club, which every class record shows. */
+/**
+ * The texts of every class type and trainer of the club, which every class record shows; those
+ * that go into the records as they stand are kept as JSON too, escaped once.
+ */
 interface ClassNames {
-  types: Map<number, { name: string; image: string; description: string }>;
+  types: Map<number, { name: string; image: string; nameJson: string; descriptionJson: string }>;
   trainers: Map<number, string>;
 }
 
+const json = JSON.stringify;
 const classNamesKey = 'class names';
 
-function classNames(context: RequestContext): Promise<ClassNames> {
+function classNames(context: RequestContext): ClassNames | Promise<ClassNames> {
   return context.keeper.value(classNamesKey, ['class_types', 'trainers'], async () => {
     const [types, trainers] = await Promise.all([
       context.db.selectFrom('class_types').select(['id', 'name', 'image', 'description']).execute(),
       context.db.selectFrom('trainers').select(['id', 'name']).execute(),
     ]);
     return {
-      types: new Map(types.map(({ id, ...texts }) => [id, texts])),
-      trainers: new Map(trainers.map((row) => [row.id, row.name])),
+      types: new Map(
+        types.map((type) => [
+          type.id,
+          {
+            name: type.name,
+            image: type.image,
+            nameJson: json(type.name),
+            descriptionJson: json(type.description),
+          },
+        ]),
+      ),
+      trainers: new Map(trainers.map((row) => [row.id, json(row.name)])),
     };
   });
 }
@@ -175,7 +189,23 @@ const minuteOf = (now: Date) => `${isoDate(now)} ${isoTime(now)}`;
 const hasStarted = (row: { date: string; time: string }, now: Date) =>
   `${row.date} ${row.time}` <= minuteOf(now);
 
-async function classRecords(context: RequestContext, rows: readonly ClassRow[]) {
+// Each list shows the same few start times again and again: their JSON, by the stored time.
+const shownTimes = new Map<string, string>();
+function shownTime(time: string): string {
+  let shown = shownTimes.get(time);
+  if (shown === undefined) {
+    shown = json(displayTime(time));
+    if (shownTimes.size < 2000) shownTimes.set(time, shown);
+  }
+  return shown;
+}
+
+/**
+ * Each class's record (ClassModel) as JSON, written as JSON.stringify writes it, keys in order
+ * and no "cancel_id" without a booking: the class list is the hottest reply of the club, and
+ * most of its text is the same few names and descriptions.
+ */
+async function classesJson(context: RequestContext, rows: readonly ClassRow[]) {
   const known = (names: ClassNames) =>
     rows.every((row) => names.types.has(row.class_type_id) && names.trainers.has(row.trainer_id));
   let names = await classNames(context);
@@ -185,24 +215,31 @@ async function classRecords(context: RequestContext, rows: readonly ClassRow[]) 
     names = await classNames(context);
     if (!known(names)) throw new Error('a class names a type or trainer that does not exist');
   }
-  return rows.map((row) => {
+  const records = rows.map((row) => {
     const type = names.types.get(row.class_type_id)!;
     const bookStatus =
       row.booking_id === null ? 'Not Booked' : hasStarted(row, context.now) ? 'Booked' : 'Cancel';
-    return {
-      id: row.id,
-      class_name: type.name,
-      image: context.address(type.image),
-      trainer_name: names.trainers.get(row.trainer_id)!,
-      time: displayTime(row.time),
-      remaining: Math.max(0, row.places - row.booked),
-      duration: row.duration,
-      date: row.date,
-      description: type.description,
-      book_status: bookStatus,
-      cancel_id: row.booking_id ?? undefined,
-    };
+    const record =
+      `{"id":${json(row.id)},"class_name":${type.nameJson},` +
+      `"image":${json(context.address(type.image))},` +
+      `"trainer_name":${names.trainers.get(row.trainer_id)!},"time":${shownTime(row.time)},` +
+      `"remaining":${json(Math.max(0, row.places - row.booked))},` +
+      `"duration":${json(row.duration)},"date":${json(row.date)},` +
+      `"description":${type.descriptionJson},"book_status":"${bookStatus}"`;
+    return row.booking_id === null
+      ? `${record}}`
+      : `${record},"cancel_id":${json(row.booking_id)}}`;
   });
+  return { records, names };
+}
+
+/** The envelope of `success(data)`, with `data` already JSON. */
+const successText = (data: string) =>
+  new EnvelopeText(`{"result":true,"data":${data},"message":""}`, undefined);
+
+async function classList(context: RequestContext, rows: readonly ClassRow[]) {
+  const { records } = await classesJson(context, rows);
+  return successText(`[${records.join(',')}]`);
 }
 
 async function findClass(context: RequestContext, classId: number) {
@@ -211,8 +248,8 @@ async function findClass(context: RequestContext, classId: number) {
     .where('c.branch_id', '=', context.branch.id)
     .executeTakeFirst();
   if (!row) throw refuse.notFound('We could not find this class.');
-  const [record] = await classRecords(context, [row]);
-  return { ...row, class_name: record.class_name, record };
+  const { records, names } = await classesJson(context, [row]);
+  return { ...row, class_name: names.types.get(row.class_type_id)!.name, record: records[0] };
 }
 
 async function filteredClasses(context: RequestContext, form: Form) {
@@ -247,7 +284,7 @@ async function filteredClasses(context: RequestContext, form: Form) {
     if (!type) throw refuse.notFound('We could not find this class.');
     rows = await classesOfType(context.db, { ...scope, typeId: id, from: context.today });
   }
-  return success(await classRecords(context, rows));
+  return classList(context, rows);
 }
 
 /** A member's classes ahead, by the session's token digest (see bookedAheadWithSession). */
@@ -290,7 +327,7 @@ async function filteredClassesWithSession(
     branchId: context.branch.id,
     date,
   });
-  return success(await classRecords(context, await classesWithSession(rows, session)));
+  return classList(context, await classesWithSession(rows, session));
 }
 
 export const classRoutes: ApiRoute[] = [
@@ -337,7 +374,7 @@ export const classRoutes: ApiRoute[] = [
     access: 'isMember',
     async handle(context, form) {
       const { record } = await findClass(context, requiredNumber(form, 'class_id', 'a class'));
-      return success(record);
+      return successText(record);
     },
   },
   {
@@ -413,12 +450,14 @@ export const classRoutes: ApiRoute[] = [
     access: 'member',
     async handle(context) {
       const rows = await bookedAhead(context, context.sessionDigest);
-      const classes = rows.filter((row) => row[2] !== null).map((row) => classAt(row, 2));
-      return success(await classRecords(context, classes));
+      return classList(
+        context,
+        rows.filter((row) => row[2] !== null).map((row) => classAt(row, 2)),
+      );
     },
     async handleWithSession(context, _form, session) {
       const rows = await bookedAhead(context, session.digest);
-      return success(await classRecords(context, await classesWithSession(rows, session)));
+      return classList(context, await classesWithSession(rows, session));
     },
   },
   {
