@@ -1,6 +1,7 @@
 // One schema and one set of migrations for SQLite and PostgreSQL: both must hold the same data
 // the same way. The cases marked for PostgreSQL run when TEST_DATABASE_URL names one.
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 
@@ -12,7 +13,7 @@ import type { Database } from '../src/db/schema';
 import { startClub } from '../src/server';
 import { readSettings } from '../src/settings';
 import { usernameKey } from '../src/util/usernames';
-import { freshDatabase, onPostgres, type TestDatabase } from './helpers';
+import { freshDatabase, makeClub, onPostgres, type TestDatabase } from './helpers';
 
 const needsPostgres = onPostgres ? false : 'needs PostgreSQL (TEST_DATABASE_URL)';
 
@@ -245,6 +246,47 @@ describe('migrations', () => {
       assert.deepEqual(await db.selectFrom('branches').selectAll().execute(), []);
     });
   });
+
+  it(
+    "reach PostgreSQL on this machine through its Unix socket when the address names the socket's directory",
+    { skip: needsPostgres },
+    async (t) => {
+      const database = await freshDatabase();
+      const admin = openDatabase(database.location);
+      const { rows } = await sql<{ dirs: string; port: string }>`
+        SELECT current_setting('unix_socket_directories') AS dirs,
+          current_setting('port') AS port`.execute(admin);
+      await admin.destroy();
+      const dir = rows[0].dirs
+        .split(',')
+        .map((each) => each.trim())
+        .find((each) => each.startsWith('/') && existsSync(each));
+      if (!dir) {
+        await database.drop();
+        t.skip('the test server has no socket on this machine');
+        return;
+      }
+      const url = new URL(database.location);
+      url.port = rows[0].port;
+      url.searchParams.set('host', dir);
+      const club = await makeClub({}, { database: { ...database, location: url.href } });
+      try {
+        const news = await club.post('/api/news', {});
+        assert.equal(news.body.result, true);
+        // Both the queries and the change notices (a socket has no server address).
+        const over = await sql<{ address: string | null; listeners: number }>`
+          SELECT inet_server_addr() AS address,
+            (SELECT count(*) FROM pg_stat_activity WHERE datname = current_database()
+              AND client_addr IS NULL AND query LIKE 'LISTEN%') AS listeners`.execute(club.db);
+        assert.deepEqual(
+          over.rows.map((row) => [row.address, Number(row.listeners)]),
+          [[null, 1]],
+        );
+      } finally {
+        await club.close();
+      }
+    },
+  );
 
   it(
     'make the same tables, columns and nullability on PostgreSQL as on SQLite',

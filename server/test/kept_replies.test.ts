@@ -78,6 +78,8 @@ describe('replies kept in memory', () => {
       payload: form ? new URLSearchParams(form).toString() : undefined,
     });
     assert.equal(reply.statusCode, 200, `${url}: ${reply.payload}`);
+    // Replies written by the server's own serializer are exactly what JSON.stringify writes.
+    assert.equal(JSON.stringify(JSON.parse(reply.payload)), reply.payload);
     return `${url} ${JSON.stringify(form ?? {})}\n${reply.headers.etag ?? ''}\n${reply.payload}`;
   };
   const keptReplies = async () => {

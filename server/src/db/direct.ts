@@ -90,13 +90,19 @@ export function postgresAccess(pool: pg.Pool): DirectAccess {
         name = `a${createHash('sha256').update(text).digest('base64url').slice(0, 32)}`;
         if (names.size < keptStatements) names.set(text, name);
       }
-      const result = await pool.query({
-        name,
-        text,
-        values: parameters as unknown[],
-        rowMode: 'array',
-      });
-      return result.rows as unknown[][];
+      // A client of its own rather than pool.query, which passes the client a callback that
+      // the named statements' wrapper does not take.
+      const client = await pool.connect();
+      try {
+        const config = { name, text, values: parameters as unknown[], rowMode: 'array' as const };
+        const result = await client.query(config);
+        client.release();
+        return result.rows as unknown[][];
+      } catch (error) {
+        // As pool.query does: a client whose query failed is not used again.
+        client.release(error as Error);
+        throw error;
+      }
     },
   };
 }
