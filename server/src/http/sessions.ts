@@ -109,12 +109,15 @@ export async function admitSession(
   }
 }
 
-/** The session of a token's digest, for a query that checks it in the same statement. */
+/**
+ * The session of a token's digest, for a query that checks it in the same statement. A member's
+ * deletion deletes the sessions, so the session's member id needs no look at the members (a
+ * join PostgreSQL planned as a scan of all of them).
+ */
 export function sessionByDigest(db: Kysely<Database>, digest: string) {
   return db
     .selectFrom('sessions as s')
-    .innerJoin('members as m', 'm.id', 's.member_id')
-    .select(['m.id as member_id', 's.id as session_id', 's.last_used_at as session_used_at'])
+    .select(['s.member_id', 's.id as session_id', 's.last_used_at as session_used_at'])
     .where('s.token_hash', '=', digest);
 }
 
