@@ -287,7 +287,7 @@ const databases = join(cacheDir, 'db');
 rmSync(databases, { recursive: true, force: true });
 mkdirSync(databases, { recursive: true });
 if (wanted('reads')) {
-  await section('server reads (autocannon)', ['server reads'], async () => {
+  await section('server reads (timed load, µs)', ['server reads'], async () => {
     rows.push(
       ...(await serverReads(
         runs.reads,
