@@ -83,9 +83,7 @@ function PasswordRow({ controller }: LoginFormProps) {
       controller={controller.passwordController}
       hint="Password"
       secureTextEntry={controller.isObscure}
-      onSubmitEditing={() => {
-        if (!controller.isLoading) void _login(controller);
-      }}
+      onSubmitEditing={() => void _login(controller)}
       trailing={
         <Pressable
           accessibilityRole="button"
