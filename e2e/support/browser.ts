@@ -12,6 +12,16 @@ export interface Viewport {
 }
 
 export const phone: Viewport = { width: 390, height: 844 };
+
+/** How the browser reports itself beyond its size. */
+export interface Device {
+  isMobile?: boolean;
+  hasTouch?: boolean;
+  deviceScaleFactor?: number;
+}
+
+/** A phone's browser, as a phone's Chrome reports itself: touch, a mobile viewport, scale 3. */
+export const phoneBrowser: Device = { isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
 /** The large layout: a tablet or a desktop browser window. */
 export const large: Viewport = { width: 1024, height: 768 };
 

@@ -10,6 +10,7 @@ import {
   phone,
   recordErrors,
   recordRequests,
+  type Device,
   type SeenRequest,
   type Viewport,
 } from './browser.ts';
@@ -63,10 +64,16 @@ export interface OpenedPage {
   errors: string[];
 }
 
-/** A fresh browser profile's page, phone-sized unless told, closed when the test ends. */
-export async function openPage(viewport: Viewport = phone): Promise<OpenedPage> {
+/**
+ * A fresh browser profile's page, phone-sized unless told, closed when the test ends; a desktop
+ * browser unless `device` says otherwise (`phoneBrowser`).
+ */
+export async function openPage(
+  viewport: Viewport = phone,
+  device: Device = {},
+): Promise<OpenedPage> {
   if (!browser) throw new Error('useBrowser() was not called in this test file');
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, ...device });
   openedContexts.push(context);
   context.setDefaultTimeout(waitTimeoutMs);
   const page = await context.newPage();
