@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import type { RunningClub } from '../../server/src/server.ts';
 import { phone, waitForStill, type SeenRequest, type Viewport } from './browser.ts';
-import { openPage, startClub, type OpenedPage } from './harness.ts';
+import { openPage, startClub, type OpenedPage, type PageOptions } from './harness.ts';
 
 /** The sign-in panel rises over the splash five seconds into a run. */
 export const panelTimeoutMs = 15_000;
@@ -23,11 +23,12 @@ export async function openApp(
   options: {
     branches?: number;
     viewport?: Viewport;
+    page?: PageOptions;
     beforeLoad?: (page: Page) => Promise<unknown>;
   } = {},
 ): Promise<OpenedApp> {
   const club = await startClub({ branches: options.branches });
-  const opened = await openPage(options.viewport ?? phone);
+  const opened = await openPage(options.viewport ?? phone, options.page);
   await options.beforeLoad?.(opened.page);
   await opened.page.goto(club.url);
   await waitForStill(loginButton(opened.page), { timeout: panelTimeoutMs });

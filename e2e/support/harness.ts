@@ -63,10 +63,26 @@ export interface OpenedPage {
   errors: string[];
 }
 
-/** A fresh browser profile's page, phone-sized unless told, closed when the test ends. */
-export async function openPage(viewport: Viewport = phone): Promise<OpenedPage> {
+/** How the browser reports itself beyond its size: a phone's browser has touch and is mobile. */
+export interface PageOptions {
+  isMobile?: boolean;
+  hasTouch?: boolean;
+  deviceScaleFactor?: number;
+}
+
+/** A phone's browser, as a phone's Chrome reports itself. */
+export const phoneBrowser: PageOptions = { isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
+
+/**
+ * A fresh browser profile's page, phone-sized unless told (a desktop browser at that size
+ * unless `options` say otherwise), closed when the test ends.
+ */
+export async function openPage(
+  viewport: Viewport = phone,
+  options: PageOptions = {},
+): Promise<OpenedPage> {
   if (!browser) throw new Error('useBrowser() was not called in this test file');
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, ...options });
   openedContexts.push(context);
   context.setDefaultTimeout(waitTimeoutMs);
   const page = await context.newPage();
