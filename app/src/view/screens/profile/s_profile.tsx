@@ -15,6 +15,7 @@ import { AppStyles } from '../../../utils/app_styles';
 import { capitalizeWords } from '../../../utils/name_case';
 import { AppImageWidget } from '../../base/app_image_widget';
 import { AppLottie } from '../../base/app_lottie';
+import { AppRefreshControl } from '../../base/app_refresh_control';
 import { AppSvg } from '../../base/app_svg';
 import { CallToActionButton } from '../../base/call_to_action_button';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -22,6 +23,7 @@ import { useController, useRequest } from '../../base/hooks';
 import { Panel } from '../../base/panel';
 import { ProgressCircle } from '../../base/progress_circle';
 import { RequestView } from '../../base/request_view';
+import { useRefresh, type Pull } from '../../base/use_refresh';
 import { showCodeDialog } from './widgets/code_dialog';
 import { codePicture, endDateText } from './widgets/profile_texts';
 
@@ -66,17 +68,19 @@ function GuestNotice() {
 function MemberProfile() {
   const controller = useController(ProfileController);
   const state = useRequest(controller.profile, 'build');
+  const pull = useRefresh([controller.profile]);
   return (
-    <RequestView state={state} loading={<ProgressCircle style={styles.fill} />}>
-      {(profile) => _buildMainContent(controller, profile)}
+    <RequestView state={state} loading={<ProgressCircle style={styles.fill} />} pull={pull}>
+      {(profile) => _buildMainContent(controller, profile, pull)}
     </RequestView>
   );
 }
 
-function _buildMainContent(controller: ProfileController, profile: ProfileModel) {
+function _buildMainContent(controller: ProfileController, profile: ProfileModel, pull: Pull) {
   return (
     <Panel surface="screen">
       <ScrollView
+        refreshControl={<AppRefreshControl {...pull} />}
         bounces
         alwaysBounceVertical
         overScrollMode="always"
