@@ -112,8 +112,7 @@ async function pickDay(page: Page, day: Date): Promise<void> {
     .or(dialog.getByRole('button', { name: 'Next month' }))
     .first()
     .waitFor();
-  if ((await choice.count()) === 0)
-    await dialog.getByRole('button', { name: 'Next month' }).tap();
+  if ((await choice.count()) === 0) await dialog.getByRole('button', { name: 'Next month' }).tap();
   await choice.tap();
   const sent = filteredRequest(page, 'date', isoDay(day));
   await dialog.getByRole('button', { name: 'OK', exact: true }).tap();
