@@ -45,6 +45,7 @@ describe('migrations', () => {
         '0004_username_keys',
         '0005_member_files',
         '0006_branch_notices',
+        '0007_national_id_keys',
       ]);
       await db
         .insertInto('branches')
@@ -132,7 +133,7 @@ describe('migrations', () => {
         } finally {
           await Promise.all(others.map((other) => other.destroy()));
         }
-        assert.equal((await migrationNames(db)).length, 6);
+        assert.equal((await migrationNames(db)).length, 7);
       });
     },
   );

@@ -1,5 +1,6 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 
+import { nationalIdKey } from '../util/national_ids';
 import { randomId } from '../util/secrets';
 import { usernameKey } from '../util/usernames';
 import { isPostgres } from './dialect';
@@ -370,6 +371,26 @@ const branchNotices: Migration = {
   },
 };
 
+/**
+ * Guests' national IDs as the club now keeps and compares them (see nationalIdKey), so that a
+ * guest invited before under another spelling of the same ID is still that guest.
+ */
+const nationalIdKeys: Migration = {
+  async up(db: Kysely<unknown>) {
+    const rows = (
+      await sql<{
+        id: number;
+        guest_national_id: string;
+      }>`SELECT id, guest_national_id FROM invitations`.execute(db)
+    ).rows;
+    for (const row of rows) {
+      const key = nationalIdKey(row.guest_national_id);
+      if (key === row.guest_national_id) continue;
+      await sql`UPDATE invitations SET guest_national_id = ${key} WHERE id = ${row.id}`.execute(db);
+    }
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': fromStatements(initial, [noCase]),
   '0002_session_use': fromStatements(sessionUse),
@@ -377,6 +398,7 @@ const migrations: Record<string, Migration> = {
   '0004_username_keys': usernameKeys,
   '0005_member_files': memberFiles,
   '0006_branch_notices': branchNotices,
+  '0007_national_id_keys': nationalIdKeys,
 };
 
 const provider: MigrationProvider = {

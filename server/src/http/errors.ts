@@ -5,13 +5,17 @@ import type { FastifyReply } from 'fastify';
 
 import { type Envelope, failure } from './envelope';
 
-/** Answers an envelope; a reply to a member's request is for that member's browser alone. */
-export function send(reply: FastifyReply, status: number, envelope: Envelope) {
-  const personal = reply.request.headers.token !== undefined;
+/**
+ * Answers an envelope. A reply to a request sent with a token holds a member's data, and a
+ * `secret` one (the sign-in's) a token: no cache, the browser's own on disk included, keeps
+ * either; every other reply is asked for again (`no-cache`, then a 304 while it stands).
+ */
+export function send(reply: FastifyReply, status: number, envelope: Envelope, secret = false) {
+  const personal = secret || reply.request.headers.token !== undefined;
   return reply
     .code(status)
     .type('application/json; charset=utf-8')
-    .header('cache-control', personal ? 'private, no-cache' : 'no-cache')
+    .header('cache-control', personal ? 'no-store' : 'no-cache')
     .send(JSON.stringify(envelope));
 }
 

@@ -116,14 +116,15 @@ const bookedAhead = preparedQuery(
       .orderBy('c.id'),
 );
 
-/** "yyyy-MM-dd HH:mm" of now, to compare with a class's date and time. */
-const minuteOf = (now: Date) => `${isoDate(now)} ${isoTime(now)}`;
-const hasStarted = (row: { date: string; time: string }, now: Date) =>
-  `${row.date} ${row.time}` <= minuteOf(now);
+/** "yyyy-MM-dd HH:mm" of now in the club's time zone, to compare with a class's date and time. */
+const minuteOf = ({ now, settings }: RequestContext) =>
+  `${isoDate(now, settings.clubTimeZone)} ${isoTime(now, settings.clubTimeZone)}`;
+const hasStarted = (row: { date: string; time: string }, context: RequestContext) =>
+  `${row.date} ${row.time}` <= minuteOf(context);
 
 function classRecord(row: ClassRow, context: RequestContext) {
   const bookStatus =
-    row.booking_id === null ? 'Not Booked' : hasStarted(row, context.now) ? 'Booked' : 'Cancel';
+    row.booking_id === null ? 'Not Booked' : hasStarted(row, context) ? 'Booked' : 'Cancel';
   return {
     id: row.id,
     class_name: row.class_name,
@@ -260,7 +261,7 @@ export const classRoutes: ApiRoute[] = [
       const { member } = context;
       const row = await findClass(context, requiredNumber(form, 'class_id', 'a class'));
       if (row.booking_id !== null) throw refuse.conflict('You have already booked this class.');
-      if (hasStarted(row, context.now)) {
+      if (hasStarted(row, context)) {
         throw refuse.conflict('This class has already started, so it can no longer be booked.');
       }
       // The count and the insert are one statement under the class's lock (see withRowLock), so
@@ -269,7 +270,7 @@ export const classRoutes: ApiRoute[] = [
       const inserted = await withRowLock(context.db, 'classes', row.id, (db) =>
         sql`
           INSERT INTO bookings (member_id, class_id, created_at)
-          SELECT ${member.id}, c.id, ${isoDateTime(context.now)} FROM classes AS c
+          SELECT ${member.id}, c.id, ${isoDateTime(context.now, context.settings.clubTimeZone)} FROM classes AS c
           WHERE c.id = ${row.id}
             AND (SELECT count(*) FROM bookings AS b WHERE b.class_id = c.id) < c.places
           ON CONFLICT (member_id, class_id) DO NOTHING`.execute(db),
@@ -303,7 +304,7 @@ export const classRoutes: ApiRoute[] = [
       if (!booking || booking.member_id !== member.id) {
         throw refuse.notFound('We could not find this booking.');
       }
-      if (hasStarted(booking, context.now)) {
+      if (hasStarted(booking, context)) {
         throw refuse.conflict(
           'This class has already started, so the booking can no longer be cancelled.',
         );
@@ -328,7 +329,7 @@ export const classRoutes: ApiRoute[] = [
         memberId: member.id,
         branchId: context.branch.id,
         today: context.today,
-        after: minuteOf(context.now),
+        after: minuteOf(context),
       });
       return success(rows.map((row) => classRecord(row, context)));
     },
