@@ -17,7 +17,7 @@ export interface Listed {
 }
 
 /**
- * How a list is spaced. `'rows'`: plain cards 10 apart under a medium gap, then a blank of 50;
+ * How a list is spaced. `'rows'`: plain cards 10 apart under a medium gap, ending clear of the bar;
  * nothing on them takes the focus, so the list itself does, to scroll by keyboard.
  * `'cards'`: cards that keep their own margins, under a very large gap, ending clear of the bar.
  */
@@ -29,7 +29,7 @@ function RowGap() {
 
 // The gaps are read when drawn: they follow the screen's size, measured at start.
 const spacings = {
-  rows: { top: () => AppSpaces.mediumSpaceV, gap: RowGap, end: 50, focusable: true },
+  rows: { top: () => AppSpaces.mediumSpaceV, gap: RowGap, end: barClearance, focusable: true },
   cards: {
     top: () => AppSpaces.veryLargeSpaceV,
     gap: undefined,
