@@ -74,7 +74,7 @@ describe('about, terms, contact and call', () => {
     await page.reload();
     await waitForStill(tabBar(page));
     await openFromMore(page, 'About', 'About VANTOR GYM');
-    await page.getByRole('img', { name: 'Map showing where Vantor Lumara is' }).waitFor();
+    await page.getByRole('region', { name: 'Map of Vantor Lumara' }).waitFor();
     await page.getByRole('button', { name: 'Open on maps' }).tap();
     const [maps] = await waitForLaunch(page, 1);
     assert.match(maps, /^https:\/\/maps\.apple\.com\/\?q=-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);

@@ -37,10 +37,12 @@ export class EditProfileController extends Controller {
   async editProfile(): Promise<void> {
     await this.saving.send(() => {
       const name = this.nameController.text;
-      // The greeting shows the new name at once, whatever the server answers.
-      if (name.length > 0) {
-        this.s.auth.updateMemberName(name);
-        this.s.appCashes.setMemberName(name);
+      // The greeting shows the new name at once, whatever the server answers, trimmed as the
+      // server stores it; a blank name is the server's to refuse.
+      const shown = name.trim();
+      if (shown.length > 0) {
+        this.s.auth.updateMemberName(shown);
+        this.s.appCashes.setMemberName(shown);
       }
       return this.s.apiClient.call(this.s.endPoints, 'editProfile', {
         email: this.emailController.text,

@@ -24,7 +24,7 @@ function keyOfListed(item: object, index: number): string {
 }
 
 /**
- * How a list is spaced. `'rows'`: plain cards 10 apart under a medium gap, then a blank of 50;
+ * How a list is spaced. `'rows'`: plain cards 10 apart under a medium gap, ending clear of the bar;
  * nothing on them takes the focus, so the list itself does, to scroll by keyboard.
  * `'cards'`: cards that keep their own margins, under a very large gap, ending clear of the bar.
  */
@@ -44,7 +44,7 @@ export interface ListSpacing {
 
 // The gaps are read when drawn: they follow the screen's size, measured at start.
 const spacings: Record<CardListSpacing, () => ListSpacing> = {
-  rows: () => ({ top: AppSpaces.mediumSpaceV.height, gap: 10, end: 50, focusable: true }),
+  rows: () => ({ top: AppSpaces.mediumSpaceV.height, gap: 10, end: barClearance, focusable: true }),
   cards: () => ({ top: AppSpaces.veryLargeSpaceV.height, gap: 0, end: barClearance }),
 };
 

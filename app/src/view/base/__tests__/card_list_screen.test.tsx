@@ -159,7 +159,7 @@ const replies: [string, FakeReply, string][] = [
 // What each spacing draws around the cards on a phone: above the first, between two, after the
 // last (clear of the bottom bar), and whether the list itself takes the keyboard focus.
 const spaced: Record<Spacing, Spaced> = {
-  rows: { top: 15, gap: 10, end: 50, focusable: true },
+  rows: { top: 15, gap: 10, end: 70, focusable: true },
   cards: { top: 25, gap: 0, end: 70, focusable: undefined },
 };
 

@@ -29,6 +29,8 @@ import { codePicture, endDateText } from './widgets/profile_texts';
 
 const dummyProfile = require('../../../../assets/images/dummy-profile.webp');
 
+export const noPackageText = 'You have no active package';
+
 const SIDE = 20;
 const PICTURE = 100;
 const CODE = 80;
@@ -164,35 +166,58 @@ function _buildMainInfo(profile: ProfileModel) {
   );
 }
 
+/** Only what the record has: a member without a package gets one line saying so. */
 function _buildMembershipInfo(profile: ProfileModel) {
+  const { package_name: name, package_end_date: end, package_remaining: remaining } = profile;
+  const hasPackage = name !== undefined || end !== undefined || remaining !== undefined;
   return (
     <View>
       <View style={styles.row}>
         <Text style={AppStyles.header2} accessibilityRole="header">
           Active Membership
         </Text>
-        <View style={AppSpaces.smallSpaceH} />
-        <View style={styles.daysPill}>
-          <Text style={[AppStyles.header2, styles.accent]}>
-            {profile.package_remaining === undefined ? '' : String(profile.package_remaining)}
-          </Text>
-          <Text style={AppStyles.body2Grey}>{'  Days Left'}</Text>
-        </View>
+        {remaining !== undefined ? (
+          <>
+            <View style={AppSpaces.smallSpaceH} />
+            <View style={styles.daysPill}>
+              <Text style={[AppStyles.header2, styles.accent]}>{String(remaining)}</Text>
+              <Text style={AppStyles.body2Grey}>{'  Days Left'}</Text>
+            </View>
+          </>
+        ) : null}
       </View>
+      {hasPackage ? (
+        _buildPackage(name, end)
+      ) : (
+        <>
+          <View style={AppSpaces.verySmallSpaceV} />
+          <Text style={AppStyles.body2Grey}>{noPackageText}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+function _buildPackage(name: string | undefined, end: string | undefined) {
+  if (name === undefined && end === undefined) return null;
+  return (
+    <>
       <View style={AppSpaces.smallSpaceV} />
       <View style={styles.row}>
         <AppSvg path="assets/images/package-premium.svg" width={60} />
         <View style={AppSpaces.smallSpaceH} />
         <View style={styles.contact}>
-          <Text style={[AppStyles.header2, styles.accent]} numberOfLines={2} ellipsizeMode="tail">
-            {profile.package_name ?? ''}
-          </Text>
-          <Text style={AppStyles.body2Grey}>
-            {`Ends at ${endDateText(profile.package_end_date)}`}
-          </Text>
+          {name !== undefined ? (
+            <Text style={[AppStyles.header2, styles.accent]} numberOfLines={2} ellipsizeMode="tail">
+              {name}
+            </Text>
+          ) : null}
+          {end !== undefined ? (
+            <Text style={AppStyles.body2Grey}>{`Ends at ${endDateText(end)}`}</Text>
+          ) : null}
         </View>
       </View>
-    </View>
+    </>
   );
 }
 
