@@ -27,12 +27,26 @@ function cardBottom(text: Locator): Promise<number> {
   }, cardSurface);
 }
 
-/** Scrolls the list under `inside` as far as it goes with the wheel, and waits for `last`. */
+/** Swipes the list under `inside` up until it goes no further, as a finger does; waits for `last`. */
 async function scrollToEnd(page: Page, inside: Locator, last: Locator): Promise<void> {
   const box = await inside.boundingBox();
   assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 10 * small.height);
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.8;
+  const to = box.y + box.height * 0.2;
+  const cdp = await page.context().newCDPSession(page);
+  for (let swipe = 0; swipe < 6; swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    for (let step = 1; step <= 10; step++) {
+      const y = from + ((to - from) * step) / 10;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
   await waitForStill(last);
 }
 
@@ -46,12 +60,12 @@ describe('a list scrolled to its end', () => {
   browserTest('ends its last package and its last news card above the bottom bar', async () => {
     const { page } = await openApp({ branches: 1, viewport: small });
     await fillCredentials(page, 'nora', demoPassword);
-    await loginButton(page).click();
+    await loginButton(page).tap();
     await waitForTabs(page);
 
     const packagesReply = page.waitForResponse((response) => response.url().endsWith('/packages'));
-    await tab(page, 'Profile').click();
-    await page.getByRole('button', { name: 'Packages', exact: true }).click();
+    await tab(page, 'Profile').tap();
+    await page.getByRole('button', { name: 'Packages', exact: true }).tap();
     const packages = (await (await packagesReply).json()) as { data: { name: string }[] };
     const lastName = packages.data.at(-1)?.name;
     assert.ok(lastName && packages.data.length > 3, 'enough packages to scroll');
@@ -62,10 +76,12 @@ describe('a list scrolled to its end', () => {
     await screenshot(page, 'list-end-packages');
     await assertClearOfBar(page, await cardBottom(lastPackage), 'package');
 
-    await nestedBar(page).getByRole('button', { name: 'More', exact: true }).click();
-    await page.getByRole('button', { name: 'News', exact: true }).click();
-    const lastNews = page.getByRole('main').getByRole('button').last();
-    await waitForStill(page.getByRole('main').getByRole('button').first());
+    await nestedBar(page).getByRole('button', { name: 'More', exact: true }).tap();
+    await page.getByRole('button', { name: 'News', exact: true }).tap();
+    // The keyboard's own "Refresh" button stays out of sight until it takes the focus.
+    const newsCards = page.getByRole('main').locator('[role="button"]:not([aria-label="Refresh"])');
+    const lastNews = newsCards.last();
+    await waitForStill(newsCards.first());
     await scrollToEnd(page, page.getByRole('main'), lastNews);
     await screenshot(page, 'list-end-news');
     const newsBox = await lastNews.boundingBox();
