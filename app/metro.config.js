@@ -1,6 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { copyLottieWasm } = require('./scripts/copy_lottie_wasm');
+const { copyPublicFiles } = require('./scripts/copy_public_files');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,6 +13,6 @@ config.resolver.assetExts = [
 ];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-copyLottieWasm();
+copyPublicFiles();
 
 module.exports = config;

@@ -8,13 +8,50 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export function ensureInstalled() {
-  const lock = readFileSync(join(root, 'package-lock.json'));
+const fields = ['version', 'resolved', 'integrity', 'link'];
+
+/**
+ * Whether node_modules holds what package-lock.json names, as npm itself recorded it: every
+ * install (`npm ci` or `npm install`, by this script or by hand) writes the packages it put in
+ * place to node_modules/.package-lock.json. Packages left out are the optional ones of other
+ * platforms.
+ */
+export function installMatchesLock(dir = root) {
+  const hidden = join(dir, 'node_modules', '.package-lock.json');
+  if (!existsSync(hidden)) return false;
+  let installed;
+  let locked;
+  try {
+    installed = JSON.parse(readFileSync(hidden, 'utf8')).packages ?? {};
+    locked = JSON.parse(readFileSync(join(dir, 'package-lock.json'), 'utf8')).packages ?? {};
+  } catch {
+    return false;
+  }
+  for (const [path, entry] of Object.entries(locked)) {
+    if (path === '') continue;
+    const present = installed[path];
+    if (present === undefined) {
+      if (entry.optional || entry.devOptional) continue;
+      return false;
+    }
+    if (fields.some((field) => present[field] !== entry[field])) return false;
+  }
+  return Object.keys(installed).every((path) => path in locked);
+}
+
+/**
+ * The stamp of the lock file that was installed: this script writes it after its own install,
+ * and after finding one made by hand, so that the next check is a comparison of two digests.
+ */
+export function ensureInstalled(dir = root) {
+  const lock = readFileSync(join(dir, 'package-lock.json'));
   const digest = createHash('sha256').update(lock).digest('hex');
-  const stamp = join(root, 'node_modules', '.install-stamp');
+  const stamp = join(dir, 'node_modules', '.install-stamp');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return;
-  console.log('Installing dependencies (npm ci)…');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  if (!installMatchesLock(dir)) {
+    console.log('Installing dependencies (npm ci)…');
+    execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'inherit' });
+  }
   writeFileSync(stamp, digest);
 }
 

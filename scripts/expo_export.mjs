@@ -18,6 +18,10 @@ const cacheRoot = join(root, 'node_modules', '.cache', 'metro');
 const keptCaches = 6;
 const defaultTimeoutMs = 10 * 60_000;
 
+/** The reference server's map tiles of the demo club's area, on the central server. */
+export const demoMapTiles = '/media/tiles/{z}/{x}/{y}.png';
+export const demoMapAttribution = 'Demo streets, invented';
+
 /** What a bundle bakes in: the EXPO_PUBLIC_* values given and those of the app's .env files. */
 export function buildSettings(env) {
   const settings = Object.fromEntries(

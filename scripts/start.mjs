@@ -5,7 +5,13 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync 
 import { join } from 'node:path';
 
 import { ensureInstalled, root } from './ensure_install.mjs';
-import { appDir, buildSettings, exportApp } from './expo_export.mjs';
+import {
+  appDir,
+  buildSettings,
+  demoMapAttribution,
+  demoMapTiles,
+  exportApp,
+} from './expo_export.mjs';
 
 ensureInstalled();
 
@@ -24,6 +30,10 @@ const buildEnv = {
   ...expoEnv,
   EXPO_PUBLIC_CENTRAL_SERVER: origin,
   EXPO_PUBLIC_CONNECTIVITY_URL: `${origin}/health`,
+  // The club server's own tiles, so that the about page's map draws without the internet.
+  ...(process.env.EXPO_PUBLIC_MAP_TILES
+    ? {}
+    : { EXPO_PUBLIC_MAP_TILES: demoMapTiles, EXPO_PUBLIC_MAP_ATTRIBUTION: demoMapAttribution }),
 };
 const settings = JSON.stringify(buildSettings(buildEnv));
 const sources = [

@@ -12,7 +12,9 @@ import {
 import { AppBindings } from './app_bindings';
 import { Get } from './helper/di_helper';
 import { AppFirebaseMessaging } from './helper/firebase_messaging';
+import { browserBack } from './helper/browser_back';
 import { mainNavigatorKey } from './helper/navigation';
+import { transitionGate } from './helper/transition_gate';
 import type { RouteName } from './helper/routes';
 import { memberArea } from './member_area_loader';
 import { AppNavigator, type AppRoute } from './route_helper';
@@ -23,6 +25,7 @@ import { fontFor, useAppFonts } from './utils/app_fonts';
 import { AppScreen } from './utils/app_screen';
 import { handOverFirstFrame } from './utils/first_frame';
 import { AnimationPlayerWarmUp } from './view/base/app_lottie';
+import { TransitionShield } from './view/base/transition_shield';
 import { GestureRoot } from './view/base/gesture_root';
 import { OverlayHost } from './view/base/overlay';
 
@@ -92,9 +95,12 @@ export function AppRoot({
             theme={theme}
             documentTitle={documentTitle}
             initialState={initialState}
+            onReady={() => browserBack?.start()}
+            onStateChange={() => browserBack?.follow()}
           >
             <AppNavigator routes={routes} />
           </NavigationContainer>
+          <TransitionShield gate={transitionGate} />
           <OverlayHost />
           <AnimationPlayerWarmUp />
         </ScreenMetrics>

@@ -17,6 +17,7 @@ import {
 import { Get } from './helper/di_helper';
 import { DirectPages, directPageRoute, type RouteParams } from './helper/navigation';
 import { transitionOptions, type Transition } from './helper/route_transitions';
+import { transitionGate } from './helper/transition_gate';
 import type { RouteArgs, RouteName, RouteToBuild } from './helper/routes';
 import type * as MemberArea from './member_area';
 import { memberArea } from './member_area_loader';
@@ -197,10 +198,15 @@ const Stack = createStackNavigator<ParamListBase>();
 // 'float' turns off the web stack's page overflow, which lets a screen outgrow the window.
 const screenOptions: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 
+const screenListeners = {
+  transitionStart: ({ target }: { target?: string }) => transitionGate.started(target),
+  transitionEnd: ({ target }: { target?: string }) => transitionGate.ended(target),
+};
+
 /** The root stack: every route of the table, plus the route for directly opened pages. */
 export function AppNavigator({ routes = RouteHelper.routes }: { routes?: readonly AppRoute[] }) {
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator screenOptions={screenOptions} screenListeners={screenListeners}>
       {routes.map((route) => (
         <Stack.Screen
           key={route.name}

@@ -18,6 +18,24 @@ function stripTrailingSlash(origin: string): string {
   return origin.endsWith('/') ? origin.slice(0, -1) : origin;
 }
 
+export interface MapTiles {
+  /** A `{z}/{x}/{y}` address template. */
+  readonly template: string;
+  readonly attribution: string;
+  /** Where the attribution links to, if anywhere. */
+  readonly attributionUrl?: string;
+  /** Light tiles, drawn darkened to match the app. */
+  readonly darken: boolean;
+}
+
+/** Light use such as a club's about page is within its usage policy, with this attribution. */
+export const openStreetMapTiles: MapTiles = {
+  template: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  attribution: '© OpenStreetMap contributors',
+  attributionUrl: 'https://www.openstreetmap.org/copyright',
+  darken: true,
+};
+
 export const Settings = {
   /** Origin of the central server, which lists the branches. */
   centralServer,
@@ -49,7 +67,21 @@ export const Settings = {
     process.env.EXPO_PUBLIC_CLUB_INSTAGRAM_URL,
     'https://www.instagram.com/vantorlumara',
   ),
+  /** The raster tiles of the about page's map on the web, and the line their licence asks for. */
+  mapTiles: mapTiles(process.env.EXPO_PUBLIC_MAP_TILES, process.env.EXPO_PUBLIC_MAP_ATTRIBUTION),
 } as const;
+
+/**
+ * Any other tiles are drawn as they come (so name a dark set), with the build's attribution line.
+ * A template without all of {z}, {x} and {y}, or of another scheme, keeps the default.
+ */
+function mapTiles(template: string | undefined, attribution: string | undefined): MapTiles {
+  const text = template?.trim() ?? '';
+  const complete = ['{z}', '{x}', '{y}'].every((part) => text.includes(part));
+  if (!complete || !/^(https?:\/\/|\/)[^\s]+$/i.test(text)) return openStreetMapTiles;
+  if (text === openStreetMapTiles.template) return openStreetMapTiles;
+  return { template: onCentralServer(text), attribution: attribution?.trim() ?? '', darken: false };
+}
 
 /** Decimal degrees within ±`limit`; anything else keeps the default rather than a wrong place. */
 function coordinate(text: string | undefined, limit: number, fallback: number): number {

@@ -22,6 +22,7 @@ import { firstLoad, type FirstLoadOutcome } from './figures/first_load.ts';
 import { hashingLoad } from './figures/hashing_load.ts';
 import { lighthouseScores, type LighthouseOutcome } from './figures/lighthouse.ts';
 import { listScaling } from './figures/list_scaling.ts';
+import { refusedBodies } from './figures/refused_bodies.ts';
 import { serverReads } from './figures/server_reads.ts';
 import { findChromium, launchBrowser } from './lib/chromium.ts';
 import { exportApp, exportBlank, withoutSourceMaps, type ExportResult } from './lib/exports.ts';
@@ -42,6 +43,7 @@ const sections = [
   'list',
   'reads',
   'hashing',
+  'refused',
   'bookings',
 ] as const;
 type Section = (typeof sections)[number];
@@ -59,6 +61,7 @@ const runs = {
   list: quick ? 3 : 9,
   reads: quick ? 1 : 3,
   hashing: quick ? 1 : 3,
+  refused: quick ? 1 : 3,
   bookings: quick ? 1 : 3,
 };
 
@@ -300,6 +303,11 @@ if (wanted('reads')) {
 if (wanted('hashing')) {
   await section('server under hashing load', ['server under hashing load'], async () => {
     rows.push(...(await hashingLoad(runs.hashing)));
+  });
+}
+if (wanted('refused')) {
+  await section('server under refused bodies', ['server under refused bodies'], async () => {
+    rows.push(...(await refusedBodies(runs.refused)));
   });
 }
 if (wanted('bookings')) {

@@ -23,11 +23,12 @@ export async function openApp(
   options: {
     branches?: number;
     viewport?: Viewport;
+    kind?: 'phone' | 'desktop';
     beforeLoad?: (page: Page) => Promise<unknown>;
   } = {},
 ): Promise<OpenedApp> {
   const club = await startClub({ branches: options.branches });
-  const opened = await openPage(options.viewport ?? phone);
+  const opened = await openPage(options.viewport ?? phone, options.kind);
   await options.beforeLoad?.(opened.page);
   await opened.page.goto(club.url);
   await waitForStill(loginButton(opened.page), { timeout: panelTimeoutMs });
@@ -39,17 +40,19 @@ export async function waitForTabs(page: Page, timeout?: number): Promise<void> {
   await waitForStill(tabBar(page), { timeout });
 }
 
-export async function enterAsGuest(options: { viewport?: Viewport } = {}): Promise<OpenedApp> {
+export async function enterAsGuest(
+  options: { viewport?: Viewport; kind?: 'phone' | 'desktop' } = {},
+): Promise<OpenedApp> {
   const opened = await openApp(options);
-  await guestButton(opened.page).click();
+  await guestButton(opened.page).tap();
   await waitForTabs(opened.page);
   return opened;
 }
 
 export async function pickBranch(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Select Branch' }).click();
+  await page.getByRole('button', { name: 'Select Branch' }).tap();
   const dialog = page.getByRole('dialog', { name: 'Select Branch' });
-  await dialog.getByRole('button', { name, exact: true }).click();
+  await dialog.getByRole('button', { name, exact: true }).tap();
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('button', { name, exact: true }).waitFor();
 }

@@ -1,7 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { findChromium } from './chromium.ts';
 import { artifactsDir } from './paths.ts';
@@ -12,8 +20,24 @@ export interface Viewport {
 }
 
 export const phone: Viewport = { width: 390, height: 844 };
+/** A small phone. */
+export const smallPhone: Viewport = { width: 360, height: 640 };
 /** The large layout: a tablet or a desktop browser window. */
 export const large: Viewport = { width: 1024, height: 768 };
+
+/**
+ * A phone's browser, as a phone's Chrome reports itself: touch, a mobile viewport and a dense
+ * screen. The app's members open it so, and some faults show only there. A desktop window has
+ * a mouse and no touch.
+ */
+export function browserOptions(
+  viewport: Viewport,
+  kind: 'phone' | 'desktop' = 'phone',
+): BrowserContextOptions {
+  if (kind === 'desktop') return { viewport, deviceScaleFactor: 1 };
+  const { userAgent } = devices['Pixel 7'];
+  return { viewport, userAgent, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+}
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -115,4 +139,40 @@ export async function waitForStill(locator: Locator, options: { timeout?: number
       .catch(() => {});
     await element.dispose();
   }
+}
+
+// Frames in a row without a change of the page for it to count as at rest: a fade or a slide
+// changes a style on every frame, however slow the machine.
+const restFrames = 10;
+
+/**
+ * Waits until nothing on the page has moved, faded or appeared for several frames in a row, so
+ * that what is checked next is what a person sees once the page has settled.
+ */
+export async function waitForRest(page: Page, options: { timeout?: number } = {}): Promise<void> {
+  // Written as page text: the test runner's transform would name the inner routines with a helper
+  // the page does not have.
+  const script = `new Promise((resolve, reject) => {
+    let changed = false;
+    let quiet = 0;
+    const observer = new MutationObserver(() => { changed = true; });
+    observer.observe(document.body, {
+      attributes: true, attributeFilter: ['style', 'class'], childList: true, subtree: true,
+    });
+    const started = performance.now();
+    requestAnimationFrame(function tick() {
+      quiet = changed ? 0 : quiet + 1;
+      changed = false;
+      if (quiet >= ${restFrames}) {
+        observer.disconnect();
+        resolve();
+      } else if (performance.now() - started > ${options.timeout ?? 15_000}) {
+        observer.disconnect();
+        reject(new Error('the page kept moving'));
+      } else {
+        requestAnimationFrame(tick);
+      }
+    });
+  })`;
+  await page.evaluate(script);
 }

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { RunningClub } from '../../server/src/server.ts';
 import {
+  browserOptions,
   launchBrowser,
   phone,
   recordErrors,
@@ -63,10 +64,16 @@ export interface OpenedPage {
   errors: string[];
 }
 
-/** A fresh browser profile's page, phone-sized unless told, closed when the test ends. */
-export async function openPage(viewport: Viewport = phone): Promise<OpenedPage> {
+/**
+ * A fresh browser profile's page, closed when the test ends: a phone's browser at a phone's size
+ * unless told.
+ */
+export async function openPage(
+  viewport: Viewport = phone,
+  kind: 'phone' | 'desktop' = 'phone',
+): Promise<OpenedPage> {
   if (!browser) throw new Error('useBrowser() was not called in this test file');
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext(browserOptions(viewport, kind));
   openedContexts.push(context);
   context.setDefaultTimeout(waitTimeoutMs);
   const page = await context.newPage();

@@ -33,7 +33,7 @@ export async function signInAndRestart(
   await pickBranch(page, 'Lumara Downtown');
   await fillCredentials(page, member.username, demoPassword);
   const signedIn = page.waitForResponse((response) => response.url().endsWith('/member_login'));
-  await loginButton(page).click();
+  await loginButton(page).tap();
   const reply = (await (await signedIn).json()) as { data: { token: string } };
   await greeting(page, member).waitFor();
   await page.reload();

@@ -78,9 +78,9 @@ async function memberOnClasses(beforeLoad?: (page: Page) => Promise<unknown>): P
   const opened = await openApp({ branches: 1, beforeLoad });
   const { page } = opened;
   await fillCredentials(page, 'nora', demoPassword);
-  await loginButton(page).click();
+  await loginButton(page).tap();
   await waitForTabs(page);
-  await tab(page, 'Classes').click();
+  await tab(page, 'Classes').tap();
   await classesShown(page);
   return opened;
 }
@@ -105,18 +105,17 @@ function filteredRequest(page: Page, field: string, value: string): Promise<Requ
 
 /** Picks `day` in the date picker and waits until its classes are shown. */
 async function pickDay(page: Page, day: Date): Promise<void> {
-  await page.getByRole('button', { name: /^-- .* --$/ }).click();
+  await page.getByRole('button', { name: /^-- .* --$/ }).tap();
   const dialog = page.getByRole('dialog', { name: 'Select date' });
   const choice = dialog.getByRole('radio', { name: pickerLabel(day), exact: true });
   await choice
     .or(dialog.getByRole('button', { name: 'Next month' }))
     .first()
     .waitFor();
-  if ((await choice.count()) === 0)
-    await dialog.getByRole('button', { name: 'Next month' }).click();
-  await choice.click();
+  if ((await choice.count()) === 0) await dialog.getByRole('button', { name: 'Next month' }).tap();
+  await choice.tap();
   const sent = filteredRequest(page, 'date', isoDay(day));
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).tap();
   const reply = await (await sent).response();
   assert.equal(reply?.status(), 200);
   await dialog.waitFor({ state: 'detached' });
@@ -137,13 +136,13 @@ async function openBookableClass(page: Page): Promise<void> {
   for (let i = 0; i < count; i++) {
     const card = cards(page).nth(i);
     if (/\b0 Spots Left/.test(await card.innerText())) continue;
-    await card.click();
+    await card.tap();
     await page.getByText('How It Woks').waitFor();
     const book = page.getByRole('button', { name: 'Book Now', exact: true });
     const other = page.getByRole('button', { name: /^(Cancel|Booked)$/ });
     await waitForStill(book.or(other).first());
     if ((await book.count()) > 0) return;
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await classesShown(page);
   }
   assert.fail('no bookable class in the list');
@@ -173,36 +172,36 @@ describe('the Classes tab', () => {
     assert.equal(await holdsCalendar(scripts), false, 'the calendar came with the first bundle');
 
     const tomorrow = daysFromToday(1);
-    await page.getByRole('button', { name: /^-- .* --$/ }).click();
+    await page.getByRole('button', { name: /^-- .* --$/ }).tap();
     await page.getByRole('dialog', { name: 'Select date' }).getByRole('radio').first().waitFor();
     assert.equal(await holdsCalendar(scripts), true, 'the calendar loads with the first picker');
     await assertAccessible(page, 'the date picker');
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
     await pickDay(page, tomorrow);
     await screenshot(page, 'classes-by-date');
 
-    await tab(page, 'By Instructor').click();
-    await page.getByRole('button', { name: '-- Select Instructor --' }).click();
+    await tab(page, 'By Instructor').tap();
+    await page.getByRole('button', { name: '-- Select Instructor --' }).tap();
     const sheet = page.getByLabel('Select Instructor');
     const instructor = sheet.getByRole('radio').first();
     await waitForStill(instructor);
     await assertAccessible(page, 'the instructor sheet');
     const name = await instructor.innerText();
     const byInstructor = page.waitForRequest((r) => r.url().endsWith('/filtered_classes'));
-    await instructor.click();
+    await instructor.tap();
     const fields = [...new URLSearchParams((await byInstructor).postData() ?? '').keys()];
     assert.deepEqual(fields, ['is_member', 'instructor_id']);
     await page.getByRole('button', { name, exact: true }).waitFor();
     await cards(page).first().waitFor();
     for (const text of await cards(page).allInnerTexts()) assert.ok(text.includes(name), text);
 
-    await tab(page, 'By Class').click();
-    await page.getByRole('button', { name: '-- Select Class --' }).click();
+    await tab(page, 'By Class').tap();
+    await page.getByRole('button', { name: '-- Select Class --' }).tap();
     const choice = page.getByLabel('Select Class').getByRole('radio').first();
     await waitForStill(choice);
     const className = await choice.innerText();
     const byClass = page.waitForRequest((r) => r.url().endsWith('/filtered_classes'));
-    await choice.click();
+    await choice.tap();
     assert.deepEqual(
       [...new URLSearchParams((await byClass).postData() ?? '').keys()],
       ['is_member', 'class_id'],
@@ -224,13 +223,13 @@ describe('the Classes tab', () => {
 
       // The content gives way to progress while booking, so the next details are the new ones.
       const refreshed = page.waitForResponse((r) => r.url().endsWith('/class_details'));
-      await page.getByRole('button', { name: 'Book Now', exact: true }).click();
+      await page.getByRole('button', { name: 'Book Now', exact: true }).tap();
       const success = page.getByRole('dialog', { name: 'Success' });
       await waitForStill(success);
       await screenshot(page, 'classes-booked');
       const booked = ((await (await refreshed).json()) as { data: BookedClass }).data;
       assert.equal(booked.book_status, 'Cancel');
-      await success.getByRole('button', { name: 'Close' }).click();
+      await success.getByRole('button', { name: 'Close' }).tap();
       await waitForStill(page.getByRole('button', { name: 'Cancel', exact: true }));
       assert.equal(await spotsLeft(page), before - 1);
       await assertAccessible(page, 'a booked class');
@@ -239,9 +238,9 @@ describe('the Classes tab', () => {
       assert.equal(booking.body, `class_id=${booked.id}`);
 
       // The nested bar leads to a fresh shell on the home tab, whose preview leads to the list.
-      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await page.getByRole('button', { name: 'Home', exact: true }).tap();
       await waitForTabs(page);
-      await page.getByRole('button', { name: 'View All', exact: true }).first().click();
+      await page.getByRole('button', { name: 'View All', exact: true }).first().tap();
       const when = `${shownDate(booked.date)} ${booked.time}`;
       const upcoming = page.getByRole('button', {
         name: new RegExp(`^${escapeRegExp(`${booked.class_name}, ${when}`)}$`),
@@ -249,13 +248,13 @@ describe('the Classes tab', () => {
       await waitForStill(upcoming);
       await assertAccessible(page, 'the upcoming classes');
       await screenshot(page, 'classes-upcoming');
-      await upcoming.click();
+      await upcoming.tap();
       await waitForStill(page.getByRole('button', { name: 'Cancel', exact: true }));
 
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
       const cancelled = page.getByRole('dialog', { name: 'Success' });
       await waitForStill(cancelled);
-      await cancelled.getByRole('button', { name: 'Close' }).click();
+      await cancelled.getByRole('button', { name: 'Close' }).tap();
       await waitForStill(page.getByRole('button', { name: 'Book Now', exact: true }));
       assert.equal(await spotsLeft(page), before);
       const cancel = requests.find((request) => request.url.endsWith('/cancel_class'));
@@ -263,7 +262,7 @@ describe('the Classes tab', () => {
 
       // Back on the list, it is asked again and the class has gone.
       const listedAgain = page.waitForResponse((r) => r.url().endsWith('/upcoming_classes'));
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
       assert.equal((await listedAgain).status(), 200);
       await waitForStill(page.getByRole('heading', { name: 'Upcoming Classes' }));
       await upcoming.waitFor({ state: 'detached' });
@@ -280,12 +279,12 @@ describe('the Classes tab', () => {
         name: new RegExp(`^${escapeRegExp(`${full.className}, ${full.time},`)}`),
       })
       .first()
-      .click();
+      .tap();
     await waitForStill(page.getByRole('button', { name: 'Book Now', exact: true }));
     assert.equal(await spotsLeft(page), 0);
 
     const reloaded = page.waitForRequest((request) => request.url().endsWith('/class_details'));
-    await page.getByRole('button', { name: 'Book Now', exact: true }).click();
+    await page.getByRole('button', { name: 'Book Now', exact: true }).tap();
     const bar = page.getByRole('alert');
     await bar.getByText('Error 4').waitFor();
     await bar.getByText('Sorry, this class is full.').waitFor();
@@ -297,10 +296,10 @@ describe('the Classes tab', () => {
 
   browserTest('a guest is asked to sign in, and "Login" leaves for the sign-in form', async () => {
     const { page, requests } = await enterAsGuest();
-    await tab(page, 'Classes').click();
+    await tab(page, 'Classes').tap();
     await classesShown(page);
-    await cards(page).first().click();
-    await page.getByRole('button', { name: 'Book Now', exact: true }).click();
+    await cards(page).first().tap();
+    await page.getByRole('button', { name: 'Book Now', exact: true }).tap();
     const warning = page.getByRole('dialog', { name: 'Warning' });
     await waitForStill(warning);
     await warning.getByText('You should login first to book a class').waitFor();
@@ -308,7 +307,7 @@ describe('the Classes tab', () => {
     await screenshot(page, 'classes-guest-warning');
     assert.equal(requests.filter((r) => r.url.endsWith('/book_class')).length, 0);
 
-    await warning.getByRole('button', { name: 'Login', exact: true }).click();
+    await warning.getByRole('button', { name: 'Login', exact: true }).tap();
     await warning.waitFor({ state: 'detached' });
     await waitForStill(loginButton(page));
     assert.equal(await tabBar(page).count(), 0);

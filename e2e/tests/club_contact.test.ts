@@ -36,8 +36,8 @@ async function waitForLaunch(page: Page, count: number): Promise<string[]> {
 }
 
 async function openFromMore(page: Page, entry: string, heading: string): Promise<void> {
-  await tab(page, 'More').click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  await tab(page, 'More').tap();
+  await page.getByRole('button', { name: entry, exact: true }).tap();
   await waitForStill(page.getByRole('heading', { name: heading, exact: true }));
 }
 
@@ -59,7 +59,7 @@ describe('about, terms, contact and call', () => {
         await assertAccessible(page, `the "${entry}" screen`);
         await screenshot(page, `club-${entry.replace(/\W+/g, '-').toLowerCase()}`);
 
-        await nestedBar(page).getByRole('button', { name: back, exact: true }).click();
+        await nestedBar(page).getByRole('button', { name: back, exact: true }).tap();
         await waitForStill(tab(page, back));
         assert.equal(await tab(page, back).getAttribute('aria-selected'), 'true');
         assert.equal(await page.getByRole('heading', { name: heading, exact: true }).count(), 0);
@@ -74,13 +74,13 @@ describe('about, terms, contact and call', () => {
     await page.reload();
     await waitForStill(tabBar(page));
     await openFromMore(page, 'About', 'About VANTOR GYM');
-    await page.getByRole('img', { name: 'Map showing where Vantor Lumara is' }).waitFor();
-    await page.getByRole('button', { name: 'Open on maps' }).click();
+    await page.getByRole('region', { name: 'Map of Vantor Lumara' }).waitFor();
+    await page.getByRole('button', { name: 'Open on maps' }).tap();
     const [maps] = await waitForLaunch(page, 1);
     assert.match(maps, /^https:\/\/maps\.apple\.com\/\?q=-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
 
-    await page.getByRole('link', { name: 'instagram' }).click();
-    await page.getByRole('link', { name: 'facebook' }).click();
+    await page.getByRole('link', { name: 'instagram' }).tap();
+    await page.getByRole('link', { name: 'facebook' }).tap();
     const [, instagram, facebook] = await waitForLaunch(page, 3);
     assert.match(instagram, /^https:\/\/www\.instagram\.com\//);
     assert.match(facebook, /^https:\/\/www\.facebook\.com\//);
@@ -103,12 +103,12 @@ describe('about, terms, contact and call', () => {
     for (const [hint, text] of Object.entries(texts)) {
       if (hint !== 'Description') await page.getByPlaceholder(hint).fill(text);
     }
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).tap();
     await page.getByText('Please fill all fields').waitFor();
     assert.equal(received.length, 0);
 
     await page.getByPlaceholder('Description').fill(texts.Description);
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).tap();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Success').waitFor();
     await assertAccessible(page, 'the contact form after sending');
@@ -145,7 +145,7 @@ describe('about, terms, contact and call', () => {
       await page.getByText(phone, { exact: true }).waitFor();
     }
     const last = data[data.length - 1];
-    await page.getByRole('button', { name: `Call ${last.department}`, exact: true }).click();
+    await page.getByRole('button', { name: `Call ${last.department}`, exact: true }).tap();
     assert.deepEqual(await waitForLaunch(page, 1), [`tel://${last.phone}`]);
   });
 });

@@ -52,16 +52,16 @@ async function differingPixels(page: Page, first: Buffer, second: Buffer): Promi
 }
 
 describe('first load', () => {
-  for (const [name, viewport] of [
-    ['a phone', phone],
-    ['a tablet', { width: 820, height: 1180 }],
-    ['a desktop window', large],
-  ] as [string, Viewport][]) {
+  for (const [name, viewport, kind] of [
+    ['a phone', phone, 'phone'],
+    ['a tablet', { width: 820, height: 1180 }, 'phone'],
+    ['a desktop window', large, 'desktop'],
+  ] as [string, Viewport, 'phone' | 'desktop'][]) {
     browserTest(
       `on ${name}, the page draws the splash before its script, and the app takes it over unchanged`,
       async () => {
         const club = await startClub();
-        const { page, requests, errors } = await openPage(viewport);
+        const { page, requests, errors } = await openPage(viewport, kind);
         let release!: () => void;
         const held = new Promise<void>((resolve) => (release = resolve));
         await page.route(mainBundle, async (route) => {
@@ -81,12 +81,14 @@ describe('first load', () => {
         assert.equal(await page.locator('#first-frame svg').count(), 1);
         const preload = page.locator('link[rel="preload"][as="image"][fetchpriority="high"]');
         assert.equal(await preload.count(), 1);
-        const drawn = await page.screenshot();
+        // One pixel per CSS pixel: a phone's dense screen would make the shot slower than the
+        // splash's first animation frame.
+        const drawn = await page.screenshot({ scale: 'css' });
         await screenshot(page, `first-frame-${viewport.width}`);
 
         release();
         await page.locator('#first-frame').waitFor({ state: 'detached' });
-        const taken = await page.screenshot();
+        const taken = await page.screenshot({ scale: 'css' });
         await screenshot(page, `first-frame-taken-${viewport.width}`);
         assert.equal(await differingPixels(page, drawn, taken), 0);
         const pictures = requests.filter((request) => splashPicture.test(request.url));
@@ -141,7 +143,7 @@ describe('first load', () => {
       const first = requests.filter((request) => mainBundle.test(request.url));
       assert.equal(first.length, 1);
 
-      await guestButton(page).click();
+      await guestButton(page).tap();
       await waitForTabs(page);
       assert.equal(requests.filter((request) => memberArea.test(request.url)).length, 1);
       assert.deepEqual(errors, []);
@@ -168,7 +170,7 @@ describe('first load', () => {
       });
       // The preload fails unseen; the tap asks again, and that fetch hangs.
       await preloaded;
-      await guestButton(page).click();
+      await guestButton(page).tap();
       // The route's progress circle, not the sign-in panel's own loading bar under it.
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[role="progressbar"][aria-label="Loading"]')].some(
@@ -179,7 +181,7 @@ describe('first load', () => {
 
       release();
       await page.getByText('Could not load this part of the app.').waitFor();
-      await page.getByRole('button', { name: 'Try Again' }).click();
+      await page.getByRole('button', { name: 'Try Again' }).tap();
       await waitForTabs(page);
       assert.equal(await page.getByText('Could not load this part of the app.').count(), 0);
     },

@@ -47,7 +47,7 @@ async function memberHome(
   const { page } = opened;
   await pickBranch(page, downtown);
   await fillCredentials(page, 'nora', demoPassword);
-  await loginButton(page).click();
+  await loginButton(page).tap();
   await waitForTabs(page);
   await waitForStill(capacityLabel(page));
   return opened;
@@ -95,7 +95,7 @@ describe('the home tab of a member', () => {
     );
     await pickBranch(page, downtown);
     await fillCredentials(page, 'nora', demoPassword);
-    await loginButton(page).click();
+    await loginButton(page).tap();
     const { data } = (await (await capacity).json()) as { data: number };
     await page.getByRole('img', { name: `Capacity ${data}%` }).waitFor();
     await page.getByText(`${data}%`, { exact: true }).waitFor();
@@ -104,12 +104,12 @@ describe('the home tab of a member', () => {
 
   browserTest('"Change Goal" keeps the new goal across a reload', async () => {
     const { page } = await memberHome({ at: new Date(2026, 2, 5, 14, 5) });
-    await page.getByRole('button', { name: 'Change Goal' }).click();
+    await page.getByRole('button', { name: 'Change Goal' }).tap();
     const field = page.getByLabel('Step goal');
     await waitForStill(field);
     await assertAccessible(page, 'the goal sheet');
     await field.fill('8000');
-    await page.getByRole('button', { name: 'Set Goal' }).click();
+    await page.getByRole('button', { name: 'Set Goal' }).tap();
     await page.getByRole('button', { name: 'Set Goal' }).waitFor({ state: 'detached' });
     await page.getByRole('img', { name: '2853 steps, goal 8000' }).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('stepsGoal')), '8000');
@@ -121,10 +121,10 @@ describe('the home tab of a member', () => {
 
   browserTest('a goal that is not a number leaves the sheet open', async () => {
     const { page } = await memberHome();
-    await page.getByRole('button', { name: 'Change Goal' }).click();
+    await page.getByRole('button', { name: 'Change Goal' }).tap();
     await waitForStill(page.getByLabel('Step goal'));
     await page.getByLabel('Step goal').fill('lots');
-    await page.getByRole('button', { name: 'Set Goal' }).click();
+    await page.getByRole('button', { name: 'Set Goal' }).tap();
     await waitForStill(page.getByRole('button', { name: 'Set Goal' }));
     assert.match((await stepsGauge(page).getAttribute('aria-label')) ?? '', /goal 10000$/);
     assert.equal(await page.evaluate(() => localStorage.getItem('stepsGoal')), null);
@@ -136,12 +136,12 @@ describe('the home tab of a member', () => {
     await preview.waitFor();
     const className = (await preview.getAttribute('aria-label'))?.split(',')[0] ?? '';
 
-    await page.getByRole('button', { name: 'View All' }).first().click();
+    await page.getByRole('button', { name: 'View All' }).first().tap();
     await waitForStill(title(page, 'Upcoming Classes'));
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).tap();
 
     await waitForStill(preview);
-    await preview.click();
+    await preview.tap();
     await waitForStill(title(page, 'Class Details'));
     await page.getByText(className, { exact: true }).filter({ visible: true }).first().waitFor();
   });
@@ -157,7 +157,7 @@ describe('the home tab of a member', () => {
     const { page } = opened;
     await pickBranch(page, downtown);
     await fillCredentials(page, 'nora', demoPassword);
-    await loginButton(page).click();
+    await loginButton(page).tap();
     await waitForTabs(page);
     await heading(page, 'News').waitFor();
     await heading(page, 'Gallery').waitFor();
@@ -199,7 +199,7 @@ describe('the home tab of a guest', () => {
 describe('the notification list', () => {
   browserTest("shows a member's notifications, unread ones marked", async () => {
     const { page, requests } = await memberHome();
-    await page.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByRole('button', { name: 'Notifications' }).tap();
     await waitForStill(title(page, 'Notifications'));
     await page.getByText('Your freeze request has been approved.', { exact: true }).waitFor();
     // The demo member has three unread and three read notifications.
@@ -213,14 +213,14 @@ describe('the notification list', () => {
 
   browserTest('asks a guest to sign in, and "Login" leads to the sign-in form', async () => {
     const { page, requests } = await enterAsGuest();
-    await page.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByRole('button', { name: 'Notifications' }).tap();
     const notice = page.getByText('You need to login first to see your profile', { exact: true });
     await waitForStill(notice);
     await screenshot(page, 'notifications-guest');
     await assertAccessible(page, "a guest's notification page");
     assert.ok(!requests.some((request) => request.url.endsWith('/notifications')));
 
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).tap();
     await waitForStill(page.getByPlaceholder('Username'));
     assert.equal(await tabBar(page).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);

@@ -36,11 +36,11 @@ async function openOption(username: string, option: string, path: string) {
   const opened = await openApp({ branches: 1 });
   const { page } = opened;
   await fillCredentials(page, username, demoPassword);
-  await loginButton(page).click();
+  await loginButton(page).tap();
   await waitForTabs(page);
-  await tab(page, 'Profile').click();
+  await tab(page, 'Profile').tap();
   const reply = page.waitForResponse((response) => response.url().endsWith(path));
-  await page.getByRole('button', { name: option, exact: true }).click();
+  await page.getByRole('button', { name: option, exact: true }).tap();
   // Until the slide in has ended, the Profile tab under it is still there to take the focus.
   await waitForStill(title(page, option));
   const body = (await (await reply).json()) as { data: unknown };
@@ -126,9 +126,9 @@ describe('the attendance calendar', () => {
     const cell = page.getByRole('button', { name: label, exact: true });
     const now = new Date();
     if (now.getMonth() !== day.getMonth() && (await cell.count()) === 0) {
-      await page.getByRole('button', { name: 'Previous month' }).click();
+      await page.getByRole('button', { name: 'Previous month' }).tap();
     }
-    await cell.click();
+    await cell.tap();
     const first = last.check_in_results[0];
     assert.ok(first.check_in);
     await page

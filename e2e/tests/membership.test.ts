@@ -20,16 +20,16 @@ async function memberOnProfile(): Promise<{ page: Page; requests: SeenRequest[] 
   const { page } = await openApp({ branches: 1 });
   const requests = recordRequests(page);
   await fillCredentials(page, 'nora', demoPassword);
-  await loginButton(page).click();
+  await loginButton(page).tap();
   await waitForTabs(page);
-  await tab(page, 'Profile').click();
+  await tab(page, 'Profile').tap();
   return { page, requests };
 }
 
 /** Opens one of the profile's options and waits for its screen's title. */
 async function openOption(page: Page, option: string, screenTitle: string): Promise<void> {
   await waitForStill(button(page, option));
-  await button(page, option).click();
+  await button(page, option).tap();
   await waitForStill(title(page, screenTitle));
 }
 
@@ -67,17 +67,17 @@ function todayShown(): string {
 
 /** Picks today, where the picker opens, and waits until the dialog has gone. */
 async function pickToday(page: Page, box: string): Promise<void> {
-  await button(page, box).click();
+  await button(page, box).tap();
   const dialog = page.getByRole('dialog', { name: 'Select date' });
   await dialog.getByRole('radio').first().waitFor();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).tap();
   await dialog.waitFor({ state: 'detached' });
 }
 
 async function closeSuccess(page: Page, message: RegExp | string): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Success' });
   await dialog.getByText(message).waitFor();
-  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.getByRole('button', { name: 'Close' }).tap();
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -94,25 +94,25 @@ describe('freezing', () => {
       const card = before.findIndex((left) => left >= 7);
       assert.ok(card >= 0, `no package with 7 freeze days left: ${before.join(', ')}`);
 
-      await page.getByRole('button', { name: 'Freeze', exact: true }).nth(card).click();
+      await page.getByRole('button', { name: 'Freeze', exact: true }).nth(card).tap();
       await waitForStill(title(page, 'Request Freeze'));
       await assertAccessible(page, 'the freeze form');
-      await button(page, 'Request Freeze').click();
+      await button(page, 'Request Freeze').tap();
       await page.getByText('Please fill all fields').waitFor();
 
       await pickToday(page, 'Start Date');
       await page.getByPlaceholder('No Of Days').fill('7.5');
       await page.getByPlaceholder('Reason...').fill('Travelling for work');
-      await button(page, 'Request Freeze').click();
+      await button(page, 'Request Freeze').tap();
       await page.getByText('Please enter the number of days as a whole number').waitFor();
       await page.getByPlaceholder('No Of Days').fill('6');
-      await button(page, 'Request Freeze').click();
+      await button(page, 'Request Freeze').tap();
       await page.getByText('No of Days should be at least 7 days').waitFor();
       await assertAccessible(page, 'the freeze form with its message');
       assert.equal(sentTo(requests, '/request_freeze').length, 0, 'a refused form was sent');
 
       await page.getByPlaceholder('No Of Days').fill('007');
-      await button(page, 'Request Freeze').click();
+      await button(page, 'Request Freeze').tap();
       await closeSuccess(page, /has been requested/);
       assert.equal(await page.getByText('No of Days should be at least 7 days').count(), 0);
       const sent = sentTo(requests, '/request_freeze');
@@ -128,19 +128,19 @@ describe('freezing', () => {
       ]);
 
       // The form replaced the balance, so going back leads to the profile.
-      await button(page, 'Back').click();
+      await button(page, 'Back').tap();
       await waitForTabs(page);
       await openOption(page, 'Freezing', 'Freezing');
       const after = await balances(page, 'freeze days');
       assert.equal(after[card], before[card] - 7);
 
-      await page.getByRole('button', { name: 'History', exact: true }).nth(card).click();
+      await page.getByRole('button', { name: 'History', exact: true }).nth(card).tap();
       await waitForStill(title(page, 'Freeze History'));
       await page.getByText(`Requested at ${todayShown()}`).first().waitFor();
       await page.getByText('7 Days', { exact: true }).first().waitFor();
       await assertAccessible(page, 'the freeze history');
       await screenshot(page, 'freeze-history');
-      await button(page, 'Back').click();
+      await button(page, 'Back').tap();
       await waitForStill(title(page, 'Freezing'));
     },
   );
@@ -155,18 +155,18 @@ describe('invitations', () => {
     const card = before.findIndex((left) => left > 0);
     assert.ok(card >= 0, `no package with an invitation left: ${before.join(', ')}`);
 
-    await page.getByRole('button', { name: 'Invite', exact: true }).nth(card).click();
+    await page.getByRole('button', { name: 'Invite', exact: true }).nth(card).tap();
     await waitForStill(title(page, 'Request Invitation'));
     await pickToday(page, 'Select Date');
     await page.getByPlaceholder('Guest Name').fill('Mona Fathy');
     await page.getByPlaceholder('Guest National ID').fill('29901011234567');
-    await button(page, 'Request Invitation').click();
+    await button(page, 'Request Invitation').tap();
     await page.getByText('Please fill all fields').waitFor();
     await assertAccessible(page, 'the invitation form');
     assert.equal(sentTo(requests, '/request_invitation').length, 0);
 
     await page.getByPlaceholder('Guest Phone').fill('01001234567');
-    await button(page, 'Request Invitation').click();
+    await button(page, 'Request Invitation').tap();
     await closeSuccess(page, /Mona Fathy is invited/);
     const [sent] = sentTo(requests, '/request_invitation');
     assert.deepEqual(formOf(sent).slice(1), [
@@ -176,11 +176,11 @@ describe('invitations', () => {
       ['guest_national_id', '29901011234567'],
     ]);
 
-    await button(page, 'Back').click();
+    await button(page, 'Back').tap();
     await waitForTabs(page);
     await openOption(page, 'Invitations', 'Invitations');
     assert.equal((await balances(page, 'invitations'))[card], before[card] - 1);
-    await page.getByRole('button', { name: 'History', exact: true }).first().click();
+    await page.getByRole('button', { name: 'History', exact: true }).first().tap();
     await waitForStill(title(page, 'Invitation History'));
     await page.getByText('Mona Fathy', { exact: true }).waitFor();
     await assertAccessible(page, 'the invitation history');
@@ -204,9 +204,9 @@ describe('packages, billing and nutrition', () => {
     await assertAccessible(page, 'the packages');
     await screenshot(page, 'packages');
 
-    await button(page, 'Profile').click();
+    await button(page, 'Profile').tap();
     await waitForTabs(page);
-    await tab(page, 'Profile').click();
+    await tab(page, 'Profile').tap();
     const billingReply = page.waitForResponse((r) => r.url().endsWith('/billing'));
     await openOption(page, 'Biling & Invoices', 'Billing & Invoices');
     const bills = (await (await billingReply).json()).data as { date: string }[];
@@ -215,9 +215,9 @@ describe('packages, billing and nutrition', () => {
     await assertAccessible(page, 'the billing');
     await screenshot(page, 'billing');
 
-    await button(page, 'Profile').click();
+    await button(page, 'Profile').tap();
     await waitForTabs(page);
-    await tab(page, 'Profile').click();
+    await tab(page, 'Profile').tap();
     const filesReply = page.waitForResponse((r) => r.url().endsWith('/nutrition_updates'));
     await openOption(page, 'Nutrition Updates', 'Nutrition');
     const files = (await (await filesReply).json()).data as { file_title: string; file: string }[];
@@ -229,7 +229,7 @@ describe('packages, billing and nutrition', () => {
     const opened = page
       .context()
       .waitForEvent('request', (request) => request.url() === files[0].file);
-    await link.click();
+    await link.tap();
     await opened;
   });
 });

@@ -30,7 +30,7 @@ interface Entry {
 /** A guest on the More tab. */
 async function guestOnMore(): Promise<OpenedApp> {
   const opened = await enterAsGuest();
-  await tab(opened.page, 'More').click();
+  await tab(opened.page, 'More').tap();
   await waitForStill(button(opened.page, 'Trainers'));
   return opened;
 }
@@ -38,7 +38,7 @@ async function guestOnMore(): Promise<OpenedApp> {
 /** Presses a More entry and completes with the list the club sent for its screen. */
 async function openFromMore(page: Page, entry: string, path: string): Promise<Entry[]> {
   const reply = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path));
-  await button(page, entry).click();
+  await button(page, entry).tap();
   const { data } = (await (await reply).json()) as { data: Entry[] };
   assert.ok(data.length > 0, `the demo club has items for ${entry}`);
   return data;
@@ -78,7 +78,7 @@ describe('news, events and offers, gallery and trainers', () => {
       await page
         .getByRole('navigation', { name: 'Tabs' })
         .getByRole('button', { name: 'More' })
-        .click();
+        .tap();
       await waitForTabs(page);
       await page.getByRole('tab', { name: 'More', selected: true }).waitFor();
       await waitForStill(button(page, entry));
@@ -88,7 +88,7 @@ describe('news, events and offers, gallery and trainers', () => {
   browserTest('a news item and an event open their details', async () => {
     const { page } = await guestOnMore();
     const [article] = await openFromMore(page, 'News', '/news');
-    await button(page, article.title).click();
+    await button(page, article.title).tap();
     await waitForStill(title(page, 'News Details'));
     await page.getByRole('heading', { name: article.title, exact: true }).waitFor();
     await page.getByText(article.description ?? '', { exact: true }).waitFor();
@@ -98,13 +98,13 @@ describe('news, events and offers, gallery and trainers', () => {
     await page
       .getByRole('navigation', { name: 'Tabs' })
       .getByRole('button', { name: 'More' })
-      .click();
+      .tap();
     await waitForTabs(page);
     const entries = await openFromMore(page, 'Events & Offers', '/offers_events');
     const event = entries.find((entry) => entry.type === 'event');
     const offer = entries.find((entry) => entry.type !== 'event');
     assert.ok(event && offer && event.date, 'the demo club has an event with a date and an offer');
-    await button(page, `Event: ${event.title}`).click();
+    await button(page, `Event: ${event.title}`).tap();
     await waitForStill(title(page, 'Event Details'));
     await page.getByRole('heading', { name: event.title, exact: true }).waitFor();
     const [, month, day] = event.date.split('-');
@@ -116,8 +116,8 @@ describe('news, events and offers, gallery and trainers', () => {
     await assertAccessible(page, 'an event');
     await screenshot(page, 'club-event-details');
 
-    await button(page, 'Back').click();
-    await button(page, `Offer: ${offer.title}`).click();
+    await button(page, 'Back').tap();
+    await button(page, `Offer: ${offer.title}`).tap();
     await waitForStill(title(page, 'Offer Details'));
   });
 
@@ -133,7 +133,7 @@ describe('news, events and offers, gallery and trainers', () => {
       assert.equal(loaded(opened, 'app_image_controller'), false, 'the viewer waits for a picture');
       assert.equal(loaded(opened, 'video_player'), false, 'the player waits for a video');
 
-      await button(page, `Picture: ${picture.title}`).click();
+      await button(page, `Picture: ${picture.title}`).tap();
       const shown = page
         .locator(`img[src="${picture.thumbnail}"]`)
         .filter({ visible: true })
@@ -142,10 +142,10 @@ describe('news, events and offers, gallery and trainers', () => {
       assert.ok(loaded(opened, 'app_image_controller'));
       await assertAccessible(page, 'the picture viewer');
       await screenshot(page, 'club-viewer');
-      await button(page, 'Back').click();
+      await button(page, 'Back').tap();
       await waitForStill(title(page, 'Gallery'));
 
-      await button(page, `Video: ${video.title}`).click();
+      await button(page, `Video: ${video.title}`).tap();
       const player = page.locator(`video[src="${video.url}"]`);
       await player.waitFor({ state: 'attached' });
       await page.waitForFunction(
@@ -158,7 +158,7 @@ describe('news, events and offers, gallery and trainers', () => {
       assert.equal(await player.evaluate((element: HTMLVideoElement) => element.loop), false);
       await assertAccessible(page, 'the video');
       await screenshot(page, 'club-video');
-      await button(page, 'Back').click();
+      await button(page, 'Back').tap();
       await waitForStill(title(page, 'Gallery'));
     },
   );
@@ -173,7 +173,7 @@ describe('news, events and offers, gallery and trainers', () => {
     const items = await openFromMore(page, 'Gallery', '/gallery');
     const video = items.find((item) => item.type === 'video');
     assert.ok(video);
-    await button(page, `Video: ${video.title}`).click();
+    await button(page, `Video: ${video.title}`).tap();
     await waitForStill(page.getByText(/Something went wrong/).filter({ visible: true }));
     assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0);
     await screenshot(page, 'club-video-failed');
@@ -182,29 +182,29 @@ describe('news, events and offers, gallery and trainers', () => {
   browserTest('the home previews open a news item, an event and the gallery', async () => {
     const { page } = await enterAsGuest();
     // Showing the home tab anew asks for its previews again.
-    await tab(page, 'More').click();
+    await tab(page, 'More').tap();
     const news = page.waitForResponse((response) => response.url().endsWith('/news'));
     const entries = page.waitForResponse((response) => response.url().endsWith('/offers_events'));
     const gallery = page.waitForResponse((response) => response.url().endsWith('/gallery'));
-    await tab(page, 'Home').click();
+    await tab(page, 'Home').tap();
     const [article] = ((await (await news).json()) as { data: Entry[] }).data;
     const [entry] = ((await (await entries).json()) as { data: Entry[] }).data;
     const [tile] = ((await (await gallery).json()) as { data: Entry[] }).data;
     const home = () =>
       page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home' });
 
-    await button(page, article.title).click();
+    await button(page, article.title).tap();
     await waitForStill(title(page, 'News Details'));
-    await home().click();
+    await home().tap();
     await waitForTabs(page);
 
     const kind = entry.type === 'event' ? 'Event' : 'Offer';
-    await button(page, `${kind}: ${entry.title}`).click();
+    await button(page, `${kind}: ${entry.title}`).tap();
     await waitForStill(title(page, `${kind} Details`));
-    await home().click();
+    await home().tap();
     await waitForTabs(page);
 
-    await button(page, tile.title).click();
+    await button(page, tile.title).tap();
     await waitForStill(title(page, 'Gallery'));
   });
 });

@@ -29,7 +29,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function signIn(page: Page, branch = downtown): Promise<void> {
   await pickBranch(page, branch);
   await fillCredentials(page, 'nora', demoPassword);
-  await loginButton(page).click();
+  await loginButton(page).tap();
   await waitForTabs(page);
 }
 
@@ -37,7 +37,7 @@ async function signIn(page: Page, branch = downtown): Promise<void> {
 async function noraOnProfile(beforeLoad?: (page: Page) => Promise<unknown>): Promise<OpenedApp> {
   const opened = await openApp({ beforeLoad });
   await signIn(opened.page);
-  await tab(opened.page, 'Profile').click();
+  await tab(opened.page, 'Profile').tap();
   await waitForStill(button(opened.page, 'Logout'));
   return opened;
 }
@@ -76,7 +76,7 @@ describe('the profile tab', () => {
 
     const code = page.getByRole('button', { name: /^(Qr|Bar) Code$/ });
     const kind = await code.getAttribute('aria-label');
-    await code.click();
+    await code.tap();
     const dialog = page.getByRole('dialog', { name: kind ?? '' });
     await waitForStill(dialog.getByRole('img', { name: kind ?? '' }));
     await screenshot(page, 'profile-code');
@@ -85,18 +85,18 @@ describe('the profile tab', () => {
 
   browserTest('asks a guest to sign in, and "Login" opens the sign-in form', async () => {
     const { page, requests } = await enterAsGuest();
-    await tab(page, 'Profile').click();
+    await tab(page, 'Profile').tap();
     await waitForStill(page.getByText('You need to login first to see your profile'));
     await assertAccessible(page, 'the guest profile');
     assert.equal(callsTo(requests, '/profile').length, 0);
 
-    await button(page, 'Login').click();
+    await button(page, 'Login').tap();
     await waitForStill(page.getByPlaceholder('Username'));
   });
 
   browserTest('logs out to the sign-in form, which a reload shows again', async () => {
     const { page } = await noraOnProfile();
-    await button(page, 'Logout').click();
+    await button(page, 'Logout').tap();
     await waitForStill(page.getByPlaceholder('Username'));
     assert.equal(await page.evaluate(() => localStorage.getItem('userBranch')), null);
 
@@ -108,14 +108,14 @@ describe('the profile tab', () => {
   browserTest('after log-out, signing in on the same branch again is remembered', async () => {
     const { page, requests } = await noraOnProfile();
     const branchProfile = callsTo(requests, '/profile')[0].url;
-    await button(page, 'Logout').click();
+    await button(page, 'Logout').tap();
     await waitForStill(page.getByPlaceholder('Username'));
     await signIn(page);
 
     await page.reload();
     await waitForTabs(page, panelTimeoutMs);
     const before = requests.length;
-    await tab(page, 'Profile').click();
+    await tab(page, 'Profile').tap();
     await waitForStill(button(page, 'Logout'));
     assert.equal(callsTo(requests.slice(before), '/profile')[0].url, branchProfile);
   });
@@ -124,7 +124,7 @@ describe('the profile tab', () => {
 describe('the edit-profile form', () => {
   async function openForm(): Promise<OpenedApp> {
     const opened = await noraOnProfile();
-    await button(opened.page, 'Edit Profile').click();
+    await button(opened.page, 'Edit Profile').tap();
     await waitForStill(opened.page.getByPlaceholder('Phone Number'));
     return opened;
   }
@@ -134,7 +134,7 @@ describe('the edit-profile form', () => {
     await screenshot(page, 'edit-profile');
     await assertAccessible(page, 'the edit-profile form');
     await page.getByPlaceholder('Phone Number').fill('+1 555 0199');
-    await button(page, 'Save').click();
+    await button(page, 'Save').tap();
     await waitForStill(page.getByText('Your data have been updated successfully'));
     const [sent] = callsTo(requests, '/edit_profile');
     assert.deepEqual(formOf(sent), [
@@ -143,9 +143,9 @@ describe('the edit-profile form', () => {
       ['name', ''],
       ['phone', '+1 555 0199'],
     ]);
-    await button(page, 'Close').click();
+    await button(page, 'Close').tap();
 
-    await button(page, 'Home').click();
+    await button(page, 'Home').tap();
     await title(page, 'Hello, Nora Kassem').waitFor();
   });
 
@@ -154,10 +154,10 @@ describe('the edit-profile form', () => {
     const release = await holdReplies(page, '/edit_profile');
     await page.getByPlaceholder('Name').fill('nora haddad');
     const sent = page.waitForRequest((request) => request.url().endsWith('/edit_profile'));
-    await button(page, 'Save').click();
+    await button(page, 'Save').tap();
     await sent;
 
-    await button(page, 'Home').click();
+    await button(page, 'Home').tap();
     await title(page, 'Hello, Nora Haddad').waitFor();
     assert.equal(callsTo(requests, '/edit_profile').length, 1);
     release();
@@ -171,7 +171,7 @@ describe('the edit-profile form', () => {
     await waitForStill(title(page, 'Edit Profile'));
     assert.equal(await page.getByPlaceholder('Email Address').inputValue(), 'nora@example.org');
 
-    await button(page, 'Profile').click();
+    await button(page, 'Profile').tap();
     await waitForStill(button(page, 'Logout'));
   });
 });
@@ -179,14 +179,14 @@ describe('the edit-profile form', () => {
 describe('the PT sessions', () => {
   browserTest('rates an unrated session, which then shows its stars', async () => {
     const { page, requests } = await noraOnProfile();
-    await button(page, 'PT Sessions').click();
+    await button(page, 'PT Sessions').tap();
     await waitForStill(title(page, 'PT Sessions'));
     await page.getByText('Total Sessions').waitFor();
     await screenshot(page, 'pt-sessions');
     await assertAccessible(page, 'the PT sessions');
     const rated = await page.getByRole('img', { name: /^Rated / }).count();
 
-    await page.getByRole('button', { name: 'Rate Now' }).first().click();
+    await page.getByRole('button', { name: 'Rate Now' }).first().tap();
     const dialog = page.getByRole('dialog', { name: 'Rate this session' });
     const stars = dialog.getByRole('slider', { name: 'Rating' });
     await waitForStill(stars);
@@ -202,7 +202,7 @@ describe('the PT sessions', () => {
     assert.equal(await stars.getAttribute('aria-valuenow'), '5');
     await dialog.getByPlaceholder('Write your comment').fill('Strong session');
     await screenshot(page, 'pt-rate-dialog');
-    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await dialog.getByRole('button', { name: 'Submit' }).tap();
 
     await waitForStill(page.getByText('Thank you! Your rating has been saved.'));
     const [sent] = callsTo(requests, '/pt_rate');
@@ -213,7 +213,7 @@ describe('the PT sessions', () => {
         ['notes', 'Strong session'],
       ],
     );
-    await button(page, 'Close').click();
+    await button(page, 'Close').tap();
     await page
       .getByRole('img', { name: /^Rated / })
       .nth(rated)

@@ -42,7 +42,7 @@ describe('the tab shell', () => {
       // The app loads the animation player once the sign-in form is up and the browser idle.
       await page.waitForResponse((response) => response.url().endsWith('/dotlottie-player.wasm'));
       await page.context().setOffline(true);
-      await guestButton(page).click();
+      await guestButton(page).tap();
       await waitForStill(noConnection(page));
       // The animation's player was loaded while online, so it still draws offline.
       await page.locator('canvas').filter({ visible: true }).first().waitFor();
@@ -52,14 +52,14 @@ describe('the tab shell', () => {
       const failedCheck = page.waitForEvent('requestfailed', (request) =>
         isHealthCheck(request.url()),
       );
-      await tryAgain(page).click();
+      await tryAgain(page).tap();
       await failedCheck;
       await nextFrames(page);
       // The very page stays: no new shell was built behind it.
       assert.equal(await shown?.evaluate((node) => node.isConnected), true);
 
       await page.context().setOffline(false);
-      await tryAgain(page).click();
+      await tryAgain(page).tap();
       await noConnection(page).waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
       for (const request of requests) {
@@ -78,14 +78,14 @@ describe('the tab shell', () => {
       const { page } = await openApp({
         beforeLoad: (page) => page.route((url) => isHealthCheck(url.href), answer),
       });
-      await guestButton(page).click();
+      await guestButton(page).tap();
       await waitForStill(noConnection(page));
     });
   }
 
   browserTest('the More tab lists its eight entries in order', async () => {
     const { page } = await enterAsGuest();
-    await tab(page, 'More').click();
+    await tab(page, 'More').tap();
     await waitForStill(page.getByRole('button', { name: 'Call Us' }));
     await screenshot(page, 'shell-more');
     const titles = [
@@ -115,7 +115,7 @@ describe('the tab shell', () => {
       `at the ${layout} layout the More list scrolled to its end ends above the tab bar`,
       async () => {
         const { page } = await enterAsGuest({ viewport });
-        await tab(page, 'More').click();
+        await tab(page, 'More').tap();
         const first = page.getByRole('button', { name: 'Trainers' });
         await waitForStill(first);
         const firstBox = await first.boundingBox();
@@ -136,13 +136,13 @@ describe('the tab shell', () => {
   }
 
   const waysIn: [string, (page: Page) => Promise<void>][] = [
-    ['a guest', (page) => guestButton(page).click()],
+    ['a guest', (page) => guestButton(page).tap()],
     [
       'a member',
       async (page) => {
         await pickBranch(page, 'Lumara Downtown');
         await fillCredentials(page, 'nora', demoPassword);
-        await loginButton(page).click();
+        await loginButton(page).tap();
       },
     ],
   ];

@@ -24,18 +24,18 @@ describe('sign-in', () => {
     'a first run picks a branch, signs in at the central server and moves to the branch',
     async () => {
       const { page, requests, origin } = await openApp();
-      await loginButton(page).click();
+      await loginButton(page).tap();
       await waitForStill(page.getByText('Please Select a Branch'));
       await screenshot(page, 'sign-in-branch-message');
       await assertAccessible(page, 'the sign-in panel with its branch message');
 
       await pickBranch(page, 'Lumara Riverside');
-      await loginButton(page).click();
+      await loginButton(page).tap();
       await waitForStill(page.getByText('Please Enter Username and Password'));
       await screenshot(page, 'sign-in-fields-message');
 
       await fillCredentials(page, 'nora', demoPassword);
-      await loginButton(page).click();
+      await loginButton(page).tap();
       await waitForTabs(page);
       await screenshot(page, 'sign-in-tabs');
 
@@ -58,7 +58,7 @@ describe('sign-in', () => {
       const signedIn = page.waitForResponse((response) => response.url().endsWith('/member_login'));
       await pickBranch(page, 'Lumara Riverside');
       await fillCredentials(page, 'omar', demoPassword);
-      await loginButton(page).click();
+      await loginButton(page).tap();
       const reply = (await (await signedIn).json()) as { data: { token: string } };
       await waitForTabs(page);
       await page.getByRole('img', { name: /^Capacity \d+%$/ }).waitFor();
@@ -86,7 +86,7 @@ describe('sign-in', () => {
     assert.equal(await page.getByRole('button', { name: 'Select Branch' }).count(), 0);
     await screenshot(page, 'sign-in-one-branch');
     await fillCredentials(page, 'nora', demoPassword);
-    await loginButton(page).click();
+    await loginButton(page).tap();
     await waitForTabs(page);
     assert.equal(signInCalls(requests)[0].url, `${origin}/api/member_login`);
     assert.equal(await page.evaluate(() => localStorage.getItem('userBranch')), null);
@@ -104,7 +104,7 @@ describe('sign-in', () => {
         }),
     });
     assert.equal(refused, 1, 'the panel asked for the branch directory');
-    await loginButton(page).click();
+    await loginButton(page).tap();
     await pickBranch(page, 'Lumara Riverside');
     await screenshot(page, 'sign-in-branch-directory-again');
   });
@@ -115,7 +115,7 @@ describe('sign-in', () => {
       const { page } = await openApp();
       await pickBranch(page, 'Lumara Downtown');
       await fillCredentials(page, 'nora', 'not-the-password');
-      await loginButton(page).click();
+      await loginButton(page).tap();
       await waitForStill(page.getByText('Error 1'));
       await waitForStill(page.getByText('The username or password is incorrect.'));
       await screenshot(page, 'sign-in-refused');
@@ -126,7 +126,7 @@ describe('sign-in', () => {
 
   browserTest('a guest goes on without a token on any request', async () => {
     const { page, requests } = await openApp();
-    await guestButton(page).click();
+    await guestButton(page).tap();
     await waitForTabs(page);
     await screenshot(page, 'guest-tabs');
     await page.reload();
@@ -138,7 +138,7 @@ describe('sign-in', () => {
     const { page, requests } = await openApp();
     await pickBranch(page, 'Lumara Downtown');
     await fillCredentials(page, 'nora', demoPassword);
-    await loginButton(page).click();
+    await loginButton(page).tap();
     await waitForTabs(page);
 
     const signInsBefore = signInCalls(requests).length;
@@ -156,9 +156,9 @@ describe('sign-in', () => {
 describe('password recovery', () => {
   browserTest("checks both fields, sends the request and shows the server's answer", async () => {
     const { page, requests, origin } = await openApp();
-    await page.getByRole('link', { name: 'Forgot Password?' }).click();
+    await page.getByRole('link', { name: 'Forgot Password?' }).tap();
     await waitForStill(page.getByText('Recover Password'));
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Send' }).tap();
     await waitForStill(page.getByText('Please Enter membership and whatsapp'));
     await screenshot(page, 'recovery-message');
     await assertAccessible(page, 'the recovery form with its message');
@@ -166,7 +166,7 @@ describe('password recovery', () => {
     await page.getByPlaceholder('Membership ID').fill('100245');
     await page.getByPlaceholder('WhatsApp Number').fill('15550199');
     const sent = page.waitForRequest((request) => request.url().endsWith('/reset_password'));
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Send' }).tap();
     assert.equal((await sent).url(), `${origin}/api/reset_password`);
     assert.equal((await sent).postData(), 'system_id=100245&phone=15550199');
     await page.getByText('Success').waitFor();
@@ -177,8 +177,8 @@ describe('password recovery', () => {
     );
     await screenshot(page, 'recovery-sent');
 
-    await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('button', { name: 'Back To Login' }).click();
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await page.getByRole('button', { name: 'Back To Login' }).tap();
     await loginButton(page).waitFor();
     assert.equal(requests.filter((r) => r.url.endsWith('/reset_password')).length, 1);
   });

@@ -1,7 +1,8 @@
-// Draws the demo club's pictures, membership codes and nutrition PDFs, and films its short tour video
-// from ffmpeg's test pattern. Run with `npm run media -w server`; the results are committed.
+// Draws the demo club's pictures, membership codes, nutrition PDFs and map tiles, and films its
+// short tour video from ffmpeg's test pattern. Run with `npm run media -w server`; the results
+// are committed.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import QRCode from 'qrcode';
@@ -14,6 +15,7 @@ import { nutritionFiles } from '../src/seed/areas/nutrition';
 import { classSlug } from '../src/seed/areas/timetable';
 import { seeded } from '../src/seed/random';
 import { Canvas, type Color } from './canvas';
+import { demoTiles, drawTile } from './map_tiles';
 
 const palettes: [Color, Color][] = [
   [
@@ -264,6 +266,11 @@ save(
 );
 for (const file of nutritionFiles) {
   save(join(nutritionDir, `${file.file}.pdf`), pdf(file.title, planLines[file.file] ?? []));
+}
+// Served as they lie, at /media/tiles/{z}/{x}/{y}.png; a tile left from an earlier set would stay.
+rmSync(join(mediaDir, 'tiles'), { recursive: true, force: true });
+for (const tile of demoTiles()) {
+  save(join(mediaDir, 'tiles', String(tile.z), String(tile.x), `${tile.y}.png`), drawTile(tile));
 }
 
 const video = join(mediaDir, 'gallery', 'club-tour.mp4');

@@ -3,12 +3,14 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 
-import { isDatabaseUnavailable } from './db/availability';
+import { isDatabaseBusy, isDatabaseUnavailable } from './db/availability';
 import type { Database } from './db/schema';
 import { addApiEtags } from './http/caching';
 import { capConnectionsPerAddress } from './http/connections';
 import { failure, Refusal, refuse } from './http/envelope';
 import { errorReply, send } from './http/errors';
+import { FaultLog, faultKind } from './http/fault_log';
+import { formLimit } from './http/form';
 import { makeGuards } from './http/guards';
 import { deleteEndedCounts } from './http/limits';
 import { serverOptions } from './http/server_options';
@@ -25,28 +27,43 @@ export interface AppOptions {
   settings: Settings;
   /** The clock; tests fix it. */
   now?: () => Date;
-  logger?: boolean;
+  /** Logs to standard output, or to `stream` (tests read it). */
+  logger?: boolean | { stream: { write(line: string): void } };
 }
 
-const bodyLimit = 64 * 1024;
+// What a path takes unless it says more (see `bodyLimit` in routes/route.ts).
+const bodyLimit = formLimit;
 const hour = 60 * 60 * 1000;
 
 const unavailable = 'The club server cannot reach its data just now. Please try again shortly.';
+const slow = 'The club server is busy just now. Please try again in a few seconds.';
 
-/** Every refusal and error is answered as an envelope; only the server's own faults are logged. */
-function answerErrors(app: FastifyInstance) {
+/**
+ * Every refusal and error is answered as an envelope; only the server's own faults are logged,
+ * each kind in full at most once a minute (see FaultLog), so that no client can fill the disk
+ * with them.
+ */
+function answerErrors(app: FastifyInstance, faults: FaultLog) {
   app.setErrorHandler((raised: { code?: string; statusCode?: number }, request, reply) => {
+    const where = request.routeOptions.url ?? 'no route';
+    const logFault = (message: string) => {
+      const { full, repeats } = faults.take(faultKind(`${message}, ${where}:`, raised));
+      if (full) request.log.error({ err: raised, repeats }, message);
+    };
     let error: unknown = raised;
     if (isDatabaseUnavailable(raised)) {
-      request.log.error({ err: raised }, 'the database is unavailable');
+      logFault('the database is unavailable');
       error = refuse.busy(unavailable, 5000);
+    } else if (isDatabaseBusy(raised)) {
+      logFault('the database did not answer in time');
+      error = refuse.busy(slow, 5000);
     }
     if (error instanceof Refusal) {
       if (error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
       return send(reply, error.status, failure(error.message));
     }
     const [status, message] = errorReply(raised);
-    if (status >= 500) request.log.error({ err: raised }, 'request failed');
+    if (status >= 500) logFault('request failed');
     return send(reply, status, failure(message));
   });
 }
@@ -80,7 +97,10 @@ function sweepHourly(
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, settings } = options;
   const now = options.now ?? (() => new Date());
-  const app = Fastify(serverOptions(settings, options.logger ?? false, bodyLimit));
+  const faults = new FaultLog();
+  const app = Fastify(serverOptions(settings, options.logger ?? false, bodyLimit, faults));
+  app.addHook('onReady', async () => faults.start(app.log));
+  app.addHook('onClose', async () => faults.stop());
   if (settings.maxConnections > 0) app.server.maxConnections = settings.maxConnections;
   if (settings.maxConnectionsPerAddress > 0 && !settings.trustProxy) {
     capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
@@ -98,7 +118,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       allowedHeaders: ['Content-Type', 'Token', 'Language'],
     });
   }
-  answerErrors(app);
+  answerErrors(app, faults);
   sweepHourly(app, db, settings, now);
 
   await app.register(api, { db, settings, guards: makeGuards(settings, db), now });

@@ -4,9 +4,15 @@ import { join } from 'node:path';
 import { isWorker, reportListening, startWorkers } from './cluster';
 import { demoMembers } from './seed/areas/members';
 import { prepareDatabase, startClub } from './server';
-import { readSettings } from './settings';
+import { readSettings, type Settings } from './settings';
 
-const settings = readSettings();
+let settings: Settings;
+try {
+  settings = readSettings();
+} catch (error) {
+  console.error(`The club server could not start: ${(error as Error).message}`);
+  process.exit(1);
+}
 
 function stopOn(close: () => Promise<void>) {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -31,18 +37,30 @@ function announce(url: string) {
   }
 }
 
-if (isWorker) {
-  // The primary brought the database up to date before it started the workers.
-  const club = await startClub(settings, true, { prepared: true });
-  stopOn(() => club.close());
-  reportListening(club.url);
-} else if (settings.workers > 1) {
-  await prepareDatabase(settings);
-  const workers = await startWorkers(settings.workers);
-  stopOn(() => workers.stop());
-  announce(workers.url);
-} else {
-  const club = await startClub(settings);
-  stopOn(() => club.close());
-  announce(club.url);
+/** A start that fails says why in one line, not with a stack trace, and ends the process. */
+function startFailed(error: unknown): never {
+  const reason = error instanceof Error ? error.message : String(error);
+  console.error(`The club server could not start: ${reason}`);
+  if (settings.logLevel === 'debug' && error instanceof Error) console.error(error.stack);
+  process.exit(1);
+}
+
+try {
+  if (isWorker) {
+    // The primary brought the database up to date before it started the workers.
+    const club = await startClub(settings, true, { prepared: true });
+    stopOn(() => club.close());
+    reportListening(club.url);
+  } else if (settings.workers > 1) {
+    await prepareDatabase(settings);
+    const workers = await startWorkers(settings.workers);
+    stopOn(() => workers.stop());
+    announce(workers.url);
+  } else {
+    const club = await startClub(settings);
+    stopOn(() => club.close());
+    announce(club.url);
+  }
+} catch (error) {
+  startFailed(error);
 }

@@ -1,9 +1,12 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import { buildApp } from './app';
-import { openDatabase } from './db/connection';
-import { withDatabaseLock } from './db/dialect';
+import { isDatabaseBusy, isDatabaseUnavailable } from './db/availability';
+import { databaseLimits, openDatabase } from './db/connection';
+import { isPostgresUrl, withDatabaseLock } from './db/dialect';
 import { migrate } from './db/migrations';
 import type { Database } from './db/schema';
 import { isEmpty, refreshDemo, seedDemo } from './seed/demo';
@@ -45,14 +48,54 @@ async function prepare(db: Kysely<Database>, settings: Settings): Promise<boolea
   });
 }
 
-/** `prepare` on a connection of its own, for a process that does not serve requests itself. */
-export async function prepareDatabase(settings: Settings): Promise<boolean> {
-  const db = openDatabase(databaseOf(settings));
+const firstPauseMs = 1000;
+const longestPauseMs = 30_000;
+
+/**
+ * Waits until the database answers, saying so on the log with a pause that doubles up to 30 s,
+ * for a club started before its PostgreSQL is up (or while it is out of reach); an error that
+ * waiting cannot mend, such as a wrong password, ends the wait.
+ */
+export async function waitForDatabase(
+  db: Kysely<Database>,
+  say: (line: string) => void = (line) => console.warn(line),
+): Promise<void> {
+  for (let pause = firstPauseMs; ; pause = Math.min(pause * 2, longestPauseMs)) {
+    try {
+      await sql`SELECT 1`.execute(db);
+      return;
+    } catch (error) {
+      if (!isDatabaseUnavailable(error) && !isDatabaseBusy(error)) throw error;
+      const reason = (error as { code?: string }).code ?? (error as Error).message;
+      say(`The database does not answer yet (${reason}); trying again in ${pause / 1000} s.`);
+      await sleep(pause);
+    }
+  }
+}
+
+async function withDatabase<T>(location: string, work: (db: Kysely<Database>) => Promise<T>) {
+  const db = openDatabase(location);
   try {
-    return await prepare(db, settings);
+    return await work(db);
   } finally {
     await db.destroy();
   }
+}
+
+/**
+ * `prepare` on a connection of its own, for a process that does not serve requests itself. It
+ * waits for the database within the requests' time limits, then prepares it without them: a
+ * migration, or waiting for another process to write the demo club, may take longer.
+ */
+export async function prepareDatabase(settings: Settings): Promise<boolean> {
+  const location = databaseOf(settings);
+  const limited = openDatabase(location, databaseLimits(settings));
+  try {
+    await waitForDatabase(limited);
+  } finally {
+    await limited.destroy();
+  }
+  return withDatabase(location, (db) => prepare(db, settings));
 }
 
 /**
@@ -64,9 +107,16 @@ export async function startClub(
   logger = true,
   options: { prepared?: boolean } = {},
 ): Promise<RunningClub> {
-  const db = openDatabase(databaseOf(settings));
+  const location = databaseOf(settings);
+  const db = openDatabase(location, databaseLimits(settings));
   try {
-    const seeded = options.prepared ? false : await prepare(db, settings);
+    await waitForDatabase(db);
+    // SQLite's preparation needs this very connection (":memory:" is one connection's own).
+    const seeded = options.prepared
+      ? false
+      : isPostgresUrl(location)
+        ? await withDatabase(location, (setup) => prepare(setup, settings))
+        : await prepare(db, settings);
     const app = await buildApp({ db, settings, logger });
     try {
       const address = await app.listen({ port: settings.port, host: settings.host });

@@ -73,6 +73,24 @@ export interface Settings {
    * unbounded. Not applied behind a trusted proxy, whose own address every connection has.
    */
   maxConnectionsPerAddress: number;
+  /**
+   * Milliseconds a request waits for a pooled PostgreSQL connection (and, on SQLite, for another
+   * process's write to end) before it is answered 503.
+   */
+  dbConnectTimeoutMs: number;
+  /** Milliseconds one statement may take on PostgreSQL before it is cancelled and answered 503. */
+  dbStatementTimeoutMs: number;
+  /** Requests that may wait for a pooled PostgreSQL connection; one beyond them is answered 503. */
+  dbQueueLimit: number;
+  /**
+   * The club's IANA time zone, in which "today" and a class's start are judged and requests'
+   * times written; undefined keeps the process's own.
+   */
+  clubTimeZone: string | undefined;
+  /** Push tokens a member keeps; a new one beyond them replaces the least recently sent. */
+  pushTokensPerMember: number;
+  /** Push-token registrations per member per hour; 0 turns the limit off. */
+  pushTokenRateLimit: number;
 }
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
@@ -126,6 +144,17 @@ function logLevel(env: NodeJS.ProcessEnv): LogLevel {
     throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   }
   return raw as LogLevel;
+}
+
+/** An IANA time zone such as "Africa/Cairo"; undefined keeps the process's own. */
+function timeZone(env: NodeJS.ProcessEnv, name: string) {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: raw }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`${name} must be an IANA time zone such as Africa/Cairo or Europe/Berlin`);
+  }
 }
 
 function origin(env: NodeJS.ProcessEnv, name: string) {
@@ -200,5 +229,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     keepAliveTimeout: integer(env, 'KEEP_ALIVE_TIMEOUT', 5, 1, 3600) * 1000,
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 0, 1_000_000),
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 0, 1_000_000),
+    dbConnectTimeoutMs: integer(env, 'DB_CONNECT_TIMEOUT_MS', 2000, 10, 600_000),
+    dbStatementTimeoutMs: integer(env, 'DB_STATEMENT_TIMEOUT_MS', 5000, 10, 3_600_000),
+    dbQueueLimit: integer(env, 'DB_QUEUE_LIMIT', 200, 1, 100_000),
+    clubTimeZone: timeZone(env, 'CLUB_TIME_ZONE'),
+    pushTokensPerMember: integer(env, 'PUSH_TOKENS_PER_MEMBER', 10, 1, 1000),
+    pushTokenRateLimit: integer(env, 'PUSH_TOKEN_RATE_LIMIT', 30, 0, 1_000_000),
   };
 }

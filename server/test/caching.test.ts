@@ -76,7 +76,8 @@ describe('files and replies as a CDN would send them', () => {
     ['/firebase-messaging-sw.js', 'no-cache', {}],
     ['/api/branches', 'no-cache', {}],
     ['/api/no_such_path', 'no-cache', {}],
-    ['/api/profile', 'private, no-cache', { token: 'member' }],
+    ['/api/profile', 'no-store', { token: 'member' }],
+    ['/api/no_such_path', 'no-store', { token: 'member' }],
   ] as const) {
     it(`${url}: Cache-Control ${cacheControl}`, async () => {
       const reply = await get(url, 'token' in headers ? { token } : {});

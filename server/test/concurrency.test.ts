@@ -8,6 +8,7 @@ import type { Kysely } from 'kysely';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/connection';
 import type { Database } from '../src/db/schema';
+import { addDays } from '../src/util/dates';
 import {
   addClass,
   freshDatabase,
@@ -178,13 +179,14 @@ describe('simultaneous requests on several connections to one database', () => {
       await club.db.deleteFrom('invitations').where('requested_at', '>=', today).execute();
     });
 
-    const freeze = (name: string) =>
+    const freeze = (name: string, start = '2025-03-10') =>
       new URLSearchParams({
         member_package_id: String(packages.get(name)),
-        start_date: '2025-03-10',
+        start_date: start,
         no_of_days: '7',
         reason: 'Holiday',
       }).toString();
+    const weekStart = (week: number) => addDays('2025-03-06', week * 7);
     const invitation = (name: string, guest: string) =>
       new URLSearchParams({
         member_package_id: String(packages.get(name)),
@@ -197,11 +199,18 @@ describe('simultaneous requests on several connections to one database', () => {
     // Champion has 20 freeze days and 4 invitations left, Swim & Spa 2 invitations.
     for (const [name, path, forms, granted, refusal] of [
       [
-        'ten 7-day freezes of 20 days left',
+        'ten 7-day freezes of 20 days left, two of each of five weeks',
+        '/request_freeze',
+        () => Array.from({ length: 10 }, (_, index) => freeze('Champion', weekStart(index % 5))),
+        2,
+        /freeze days left|overlap/,
+      ],
+      [
+        'ten 7-day freezes of the same week, with days to spare',
         '/request_freeze',
         () => Array.from({ length: 10 }, () => freeze('Champion')),
-        2,
-        /freeze days left/,
+        1,
+        /overlap your freeze from 2025-03-10 to 2025-03-16/,
       ],
       [
         'eight invitations of distinct guests with 2 left',

@@ -11,6 +11,7 @@ import { ApiClient } from '../../app/src/network/api_client';
 import { EndPointPaths, type Operation } from '../../app/src/network/end_points';
 import type { Database } from '../src/db/schema';
 import { routes } from '../src/routes';
+import { addDays } from '../src/util/dates';
 import { addClass, sessionFor } from './helpers';
 
 type Body = Record<string, string>;
@@ -103,6 +104,8 @@ function contract(open: () => Promise<ContractServer>) {
         bookingId: String(booking.id),
         ptId: String(session.id),
         freezePackage: await packageOf('Champion'),
+        // A week apart, so that the freezes of the two paths do not share a day.
+        freezeStart: addDays(today, index * 7),
         invitationPackage: await packageOf('Swim & Spa'),
         guestId: `guest-${index}`,
       };
@@ -142,7 +145,7 @@ function contract(open: () => Promise<ContractServer>) {
     ptRate: { pt_id: ids.ptId, rate: '3.0', notes: 'Good session' },
     requestFreeze: {
       member_package_id: ids.freezePackage,
-      start_date: `${today} 00:00:00.000`,
+      start_date: `${ids.freezeStart} 00:00:00.000`,
       no_of_days: '7',
       reason: 'Travel',
     },

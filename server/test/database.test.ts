@@ -46,8 +46,9 @@ describe('migrations', () => {
         '0004_username_keys',
         '0005_member_files',
         '0006_branch_notices',
-        '0007_booked_counts',
-        '0008_table_notices',
+        '0007_national_id_keys',
+        '0008_booked_counts',
+        '0009_table_notices',
       ]);
       await db
         .insertInto('branches')
@@ -215,7 +216,7 @@ describe('migrations', () => {
         } finally {
           await Promise.all(others.map((other) => other.destroy()));
         }
-        assert.equal((await migrationNames(db)).length, 8);
+        assert.equal((await migrationNames(db)).length, 9);
       });
     },
   );

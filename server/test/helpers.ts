@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,8 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import { type Kysely, sql } from 'kysely';
 import pg from 'pg';
 
-import { buildApp } from '../src/app';
-import { openDatabase } from '../src/db/connection';
+import { type AppOptions, buildApp } from '../src/app';
+import { databaseLimits, openDatabase } from '../src/db/connection';
 import { isPostgres, isPostgresUrl } from '../src/db/dialect';
 import { migrate } from '../src/db/migrations';
 import type { Database } from '../src/db/schema';
@@ -108,6 +109,7 @@ export async function makeClub(
     database?: TestDatabase;
     seed?: boolean;
     now?: () => Date;
+    logger?: AppOptions['logger'];
   } = {},
 ): Promise<TestClub> {
   const database: TestDatabase =
@@ -131,7 +133,8 @@ export async function makeClub(
     webDir: '/nonexistent',
     ...overrides,
   };
-  const db = openDatabase(database.location);
+  // With the time limits a serving club has, as `startClub` opens its database.
+  const db = openDatabase(database.location, databaseLimits(settings));
   await migrate(db);
   if (options.seed !== false) {
     await seedDemo(db, {
@@ -141,7 +144,12 @@ export async function makeClub(
       scryptLogCost: settings.scryptLogCost,
     });
   }
-  const app = await buildApp({ db, settings, now: options.now ?? (() => testNow) });
+  const app = await buildApp({
+    db,
+    settings,
+    now: options.now ?? (() => testNow),
+    logger: options.logger,
+  });
   const send = async (
     method: 'GET' | 'POST',
     path: string,
@@ -272,4 +280,117 @@ export async function addClass(
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
+}
+
+/** What came back on a socket: the status line's code, the headers and the body. */
+export interface RawReply {
+  status: number;
+  headers: string;
+  body: string;
+}
+
+/**
+ * Sends `head` (a request line and headers, with the blank line) and `body` on a socket of its
+ * own, and answers as soon as a whole reply is in. A body shorter than the head announces is
+ * never finished, so a reply proves that the server answered without reading it all; none in
+ * 10 s rejects.
+ */
+export function rawRequest(port: number, head: string, body: Buffer = Buffer.alloc(0)) {
+  return new Promise<RawReply>((resolve, reject) => {
+    const socket: Socket = connect(port, '127.0.0.1');
+    let received = Buffer.alloc(0);
+    let done = false;
+    const end = (error?: Error, reply?: RawReply) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      socket.destroy();
+      if (reply) resolve(reply);
+      else reject(error);
+    };
+    const timer = setTimeout(
+      () => end(new Error(`no whole reply within 10 s: ${received.toString()}`)),
+      10_000,
+    );
+    socket.on('data', (chunk: Buffer) => {
+      received = Buffer.concat([received, chunk]);
+      const at = received.indexOf('\r\n\r\n');
+      if (at === -1) return;
+      const headers = received.subarray(0, at).toString();
+      const length = Number(/content-length: *(\d+)/i.exec(headers)?.[1] ?? 0);
+      if (received.length - at - 4 < length) return;
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(headers)?.[1]);
+      end(undefined, {
+        status,
+        headers,
+        body: received.subarray(at + 4, at + 4 + length).toString(),
+      });
+    });
+    socket.on('error', (error) => end(error));
+    socket.on('close', () =>
+      end(new Error(`closed without a whole reply: ${received.toString()}`)),
+    );
+    socket.once('connect', () => socket.write(Buffer.concat([Buffer.from(head), body])));
+  });
+}
+
+/**
+ * A TCP proxy on loopback in front of `target` (a PostgreSQL server), as the network between a
+ * club and its database: `freeze` stops every byte both ways, as a hung host or a cut cable
+ * would, and `thaw` lets them through again; `closed` (before `open`) refuses connections.
+ */
+export async function tcpProxy(target: { host: string; port: number }, options = { open: true }) {
+  const pairs = new Set<[Socket, Socket]>();
+  let frozen = false;
+  // Bytes that arrived while frozen, with where they go, in order.
+  const held: [Socket, Buffer][] = [];
+  const forward = (to: Socket) => (chunk: Buffer) => {
+    if (frozen) held.push([to, chunk]);
+    else to.write(chunk);
+  };
+  const server: Server = createServer((client) => {
+    const upstream = connect(target.port, target.host);
+    const pair: [Socket, Socket] = [client, upstream];
+    pairs.add(pair);
+    client.on('data', forward(upstream));
+    upstream.on('data', forward(client));
+    const end = () => {
+      pairs.delete(pair);
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('error', end).on('close', end);
+    upstream.on('error', end).on('close', end);
+  });
+  // The port is taken first, then given back while the proxy is closed.
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  if (!options.open) await new Promise<void>((resolve) => server.close(() => resolve()));
+  return {
+    port,
+    /** The target's address with this proxy's host and port instead. */
+    url(location: string) {
+      const url = new URL(location);
+      url.hostname = '127.0.0.1';
+      url.port = String(port);
+      return url.href;
+    },
+    async open() {
+      await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    },
+    freeze() {
+      frozen = true;
+    },
+    thaw() {
+      frozen = false;
+      for (const [to, chunk] of held.splice(0)) if (!to.destroyed) to.write(chunk);
+    },
+    async close() {
+      for (const [client, upstream] of pairs) {
+        client.destroy();
+        upstream.destroy();
+      }
+      if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
 }

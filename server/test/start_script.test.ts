@@ -1,9 +1,9 @@
 // `npm start` runs scripts/start.mjs, which starts this server: a signal to the script must stop
 // the server and its workers, or the port stays taken after the script is gone.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -73,6 +73,9 @@ describe('the start script', () => {
           await new Promise((resolve) => setTimeout(resolve, 100));
         }
         assert.equal(await answers(health), true);
+        // The tests run on an install as it stands; one started from here would pull the
+        // workspace's packages from under every other test running beside it.
+        assert.doesNotMatch(output, /Installing dependencies/);
 
         script.kill(signal);
         const [code] = await exited;
@@ -85,6 +88,78 @@ describe('the start script', () => {
         assert.equal(await answers(health), false, 'the port still answers after the script ended');
       } finally {
         script.kill('SIGKILL');
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+describe('the install check', () => {
+  const ensureInstall = join(root, 'scripts', 'ensure_install.mjs');
+  /** Runs the check on `dir` as the scripts do; answers all it printed. */
+  const check = (dir: string) =>
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `const { ensureInstalled } = await import(${JSON.stringify(ensureInstall)});
+         ensureInstalled(${JSON.stringify(dir)});`,
+      ],
+      { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], timeout: 30_000 },
+    );
+
+  const lock = {
+    name: 'club',
+    lockfileVersion: 3,
+    packages: {
+      '': { name: 'club' },
+      'node_modules/left-pad': {
+        version: '1.3.0',
+        resolved: 'https://registry.example/left-pad-1.3.0.tgz',
+        integrity: 'sha512-a',
+      },
+      'node_modules/@esbuild/darwin-arm64': {
+        version: '0.28.2',
+        resolved: 'https://registry.example/darwin-arm64-0.28.2.tgz',
+        integrity: 'sha512-b',
+        optional: true,
+      },
+    },
+  };
+
+  for (const [name, installed, current] of [
+    ['an install by hand, optional packages of other platforms left out', {}, true],
+    ['a package of another version', { version: '1.2.0' }, false],
+  ] as const) {
+    it(`${name}: ${current ? 'stamped, not installed again' : 'installed again'}`, () => {
+      const dir = mkdtempSync(join(tmpdir(), 'club-install-'));
+      try {
+        writeFileSync(join(dir, 'package-lock.json'), JSON.stringify(lock));
+        mkdirSync(join(dir, 'node_modules'));
+        // What npm writes at the end of every install, of the packages it put in place.
+        const hidden = {
+          ...lock,
+          packages: {
+            'node_modules/left-pad': { ...lock.packages['node_modules/left-pad'], ...installed },
+          },
+        };
+        writeFileSync(join(dir, 'node_modules', '.package-lock.json'), JSON.stringify(hidden));
+        const stamp = join(dir, 'node_modules', '.install-stamp');
+        if (current) {
+          assert.doesNotMatch(check(dir), /Installing/);
+          assert.equal(readFileSync(stamp, 'utf8').length, 64);
+          // The stamp answers the next check at once.
+          assert.doesNotMatch(check(dir), /Installing/);
+        } else {
+          // npm ci in a folder of a made-up lock file fails; that it was tried is the point.
+          assert.throws(
+            () => check(dir),
+            (error: { stdout?: string }) => /Installing dependencies/.test(error.stdout ?? ''),
+          );
+          assert.equal(existsSync(stamp), false);
+        }
+      } finally {
         rmSync(dir, { recursive: true, force: true });
       }
     });

@@ -43,3 +43,46 @@ describe('the club settings', () => {
     expect(settings.clubFacebookPage).toBe(defaults.clubFacebookPage);
   });
 });
+
+describe('the map tiles setting', () => {
+  const osm = {
+    template: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    attribution: '© OpenStreetMap contributors',
+    attributionUrl: 'https://www.openstreetmap.org/copyright',
+    darken: true,
+  };
+
+  it.each([
+    ['unset', {}],
+    ['the default service named', { EXPO_PUBLIC_MAP_TILES: osm.template }],
+    ['missing {y}', { EXPO_PUBLIC_MAP_TILES: 'https://tiles.example/{z}/{x}.png' }],
+    ['of another scheme', { EXPO_PUBLIC_MAP_TILES: 'javascript:alert(1)//{z}/{x}/{y}' }],
+    ['blank', { EXPO_PUBLIC_MAP_TILES: '  ' }],
+  ])('keeps the default service, darkened and credited, when %s', (_, env) => {
+    expect(settingsWith({ EXPO_PUBLIC_MAP_ATTRIBUTION: 'Not ours', ...env }).mapTiles).toEqual(osm);
+  });
+
+  it.each([
+    [
+      'a path, on the central server',
+      '/media/tiles/{z}/{x}/{y}.png',
+      'https://central.example/media/tiles/{z}/{x}/{y}.png',
+    ],
+    [
+      'a full address',
+      ' https://tiles.example/dark/{z}/{x}/{y}.png ',
+      'https://tiles.example/dark/{z}/{x}/{y}.png',
+    ],
+  ])('takes %s as it comes, with the build attribution', (_, template, expected) => {
+    const settings = settingsWith({
+      EXPO_PUBLIC_CENTRAL_SERVER: 'https://central.example',
+      EXPO_PUBLIC_MAP_TILES: template,
+      EXPO_PUBLIC_MAP_ATTRIBUTION: ' © Tiles Example ',
+    });
+    expect(settings.mapTiles).toEqual({
+      template: expected,
+      attribution: '© Tiles Example',
+      darken: false,
+    });
+  });
+});

@@ -1,17 +1,17 @@
-import { InfoHelper } from '../helper/info_helper';
 import { ApiResponseModel } from '../models/response/api_response_model';
 import type { ClassModel } from '../models/response/class_model';
 import { Controller } from './controller';
 import { Request } from './request';
 import type { Services } from './services';
+import { Submission } from './submission';
 
 export const bookedText = 'Your reservation have ben completed successfully';
 export const cancelledText = 'Your reservation have been cancelled';
 
 /** One class's details, and booking or cancelling a place in it. */
 export class ClassDetailsController extends Controller {
-  /** A booking or cancellation is on its way. */
-  isLoading = false;
+  /** Booking and cancelling share one: the button that starts either is gone while it runs. */
+  private readonly booking = this.follow(new Submission());
 
   /** The server's view of the class; asked when the screen is built and after each action. */
   readonly details = this.own(new Request(() => this.classDetails(this.id)));
@@ -26,6 +26,11 @@ export class ClassDetailsController extends Controller {
   }
 
   readonly id: number | undefined;
+
+  /** A booking or cancellation is on its way. */
+  get isLoading(): boolean {
+    return this.booking.isRunning;
+  }
 
   /** Decided when asked, so a sign-in in between is seen. */
   get isGuest(): boolean {
@@ -55,14 +60,11 @@ export class ClassDetailsController extends Controller {
     body: Record<string, string>,
     doneText: string,
   ): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    const response = await this.s.apiClient.call(this.s.endPoints, operation, body);
-    this.isLoading = false;
-    this.update();
-    if (response.hasError) void InfoHelper.error('Error 4', response.message ?? '');
-    else void InfoHelper.success(response.message || doneText);
+    const response = await this.booking.send(
+      () => this.s.apiClient.call(this.s.endPoints, operation, body),
+      { errorTitle: 'Error 4', doneText },
+    );
     // The button and the places left show the server's new state either way.
-    if (!this.isClosed) void this.details.reload();
+    if (response) void this.details.reload();
   }
 }

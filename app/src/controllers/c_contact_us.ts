@@ -1,7 +1,7 @@
-import { InfoHelper } from '../helper/info_helper';
 import { TextEditingController } from '../helper/text_editing_controller';
 import { Controller } from './controller';
 import type { Services } from './services';
+import { Submission } from './submission';
 
 export const fillAllFieldsText = 'Please fill all fields';
 export const messageSentText = 'Your message have been sent successfully';
@@ -13,13 +13,19 @@ export class ContactUsController extends Controller {
   readonly emailController = new TextEditingController();
   readonly titleController = new TextEditingController();
   readonly descriptionController = new TextEditingController();
-  /** The message is on its way. */
-  isLoading = false;
+  readonly sending = this.follow(
+    new Submission({ errorTitle: 'Error 8', doneText: messageSentText }),
+  );
   /** The form's own check message, shown under it. */
   contactUsError?: string;
 
   constructor(private readonly s: Pick<Services, 'endPoints' | 'apiClient'>) {
     super();
+  }
+
+  /** The message is on its way. */
+  get isLoading(): boolean {
+    return this.sending.isRunning;
   }
 
   updateContactUsError(message: string | undefined): void {
@@ -29,7 +35,6 @@ export class ContactUsController extends Controller {
 
   /** Checks that every field holds something, then posts the texts exactly as typed. */
   async send(): Promise<void> {
-    if (this.isLoading) return;
     const fields = {
       name: this.nameController.text,
       phone: this.phoneController.text,
@@ -43,15 +48,6 @@ export class ContactUsController extends Controller {
       return;
     }
     this.contactUsError = undefined;
-    this.isLoading = true;
-    this.update();
-    const response = await this.s.apiClient.call(this.s.endPoints, 'contactUs', fields);
-    this.isLoading = false;
-    this.update();
-    if (response.hasError) {
-      void InfoHelper.error('Error 8', response.message ?? '');
-    } else {
-      void InfoHelper.success(response.message || messageSentText);
-    }
+    await this.sending.send(() => this.s.apiClient.call(this.s.endPoints, 'contactUs', fields));
   }
 }

@@ -1,7 +1,7 @@
-import { InfoHelper } from '../helper/info_helper';
 import { TextEditingController } from '../helper/text_editing_controller';
 import { Controller } from './controller';
 import type { Services } from './services';
+import { Submission } from './submission';
 
 export const profileUpdatedText = 'Your data have been updated successfully';
 
@@ -13,13 +13,19 @@ export class EditProfileController extends Controller {
   readonly phoneController = new TextEditingController();
   /** The password shows as dots. */
   isObscure = true;
-  /** A save is on its way. */
-  isLoading = false;
+  readonly saving = this.follow(
+    new Submission({ errorTitle: 'Error 7', doneText: profileUpdatedText }),
+  );
 
   constructor(
     private readonly s: Pick<Services, 'appCashes' | 'auth' | 'endPoints' | 'apiClient'>,
   ) {
     super();
+  }
+
+  /** A save is on its way. */
+  get isLoading(): boolean {
+    return this.saving.isRunning;
   }
 
   changeIsObscure(): void {
@@ -29,23 +35,21 @@ export class EditProfileController extends Controller {
 
   /** Sends all four fields as typed; the server applies those that are not empty. */
   async editProfile(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    const name = this.nameController.text;
-    // The greeting shows the new name at once, whatever the server answers.
-    if (name.length > 0) {
-      this.s.auth.updateMemberName(name);
-      this.s.appCashes.setMemberName(name);
-    }
-    const response = await this.s.apiClient.call(this.s.endPoints, 'editProfile', {
-      email: this.emailController.text,
-      password: this.passwordController.text,
-      name,
-      phone: this.phoneController.text,
+    await this.saving.send(() => {
+      const name = this.nameController.text;
+      // The greeting shows the new name at once, whatever the server answers, trimmed as the
+      // server stores it; a blank name is the server's to refuse.
+      const shown = name.trim();
+      if (shown.length > 0) {
+        this.s.auth.updateMemberName(shown);
+        this.s.appCashes.setMemberName(shown);
+      }
+      return this.s.apiClient.call(this.s.endPoints, 'editProfile', {
+        email: this.emailController.text,
+        password: this.passwordController.text,
+        name,
+        phone: this.phoneController.text,
+      });
     });
-    this.isLoading = false;
-    this.update();
-    if (response.hasError) void InfoHelper.error('Error 7', response.message ?? '');
-    else void InfoHelper.success(response.message || profileUpdatedText);
   }
 }

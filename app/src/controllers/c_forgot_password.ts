@@ -1,20 +1,31 @@
-import { InfoHelper } from '../helper/info_helper';
 import { TextEditingController } from '../helper/text_editing_controller';
 import { Controller } from './controller';
 import type { Services } from './services';
+import { Submission } from './submission';
 
 const sentText = 'Your Request have been sent successfully\nplease check your whatsapp';
 const refusedWithoutMessage = 'The request could not be sent. Please try again.';
 
 /** The password-recovery form. */
 export class ForgotPasswordController extends Controller {
-  isLoading = false;
+  readonly sending = this.follow(
+    new Submission({
+      errorTitle: 'Error 2',
+      refusedText: refusedWithoutMessage,
+      doneText: sentText,
+    }),
+  );
   readonly membershipIdController = new TextEditingController();
   readonly whatsappController = new TextEditingController();
   memberAndWhatsappError?: string;
 
   constructor(private readonly s: Pick<Services, 'endPoints' | 'apiClient'>) {
     super();
+  }
+
+  /** The recovery request is on its way. */
+  get isLoading(): boolean {
+    return this.sending.isRunning;
   }
 
   updateMemberAndWhatsappError(message: string | undefined): void {
@@ -30,18 +41,8 @@ export class ForgotPasswordController extends Controller {
       return;
     }
     this.updateMemberAndWhatsappError(undefined);
-    this.isLoading = true;
-    this.update();
-    const response = await this.s.apiClient.call(this.s.endPoints, 'resetPassword', {
-      system_id: systemId,
-      phone,
-    });
-    this.isLoading = false;
-    this.update();
-    if (response.hasError) {
-      void InfoHelper.error('Error 2', response.message || refusedWithoutMessage);
-    } else {
-      void InfoHelper.success(response.message || sentText);
-    }
+    await this.sending.send(() =>
+      this.s.apiClient.call(this.s.endPoints, 'resetPassword', { system_id: systemId, phone }),
+    );
   }
 }

@@ -1,10 +1,10 @@
-import { InfoHelper } from '../helper/info_helper';
 import { TextEditingController } from '../helper/text_editing_controller';
 import type { ApiResponseModel } from '../models/response/api_response_model';
 import type { PTSessionsModel } from '../models/response/pt_sessions_model';
 import { Controller } from './controller';
 import { Request } from './request';
 import type { Services } from './services';
+import { Submission } from './submission';
 
 export const rateConfirmedText = 'Your rate have been confirmed successfully';
 
@@ -13,16 +13,22 @@ export const initialRate = 3;
 
 /** The member's personal-training sessions, and the rating of one that has not been rated. */
 export class PTSessionsController extends Controller {
-  /** A rating is on its way. */
-  isLoading = false;
   /** The rating to send, in whole stars from 1 to 5. */
   rate = initialRate;
   readonly commentController = new TextEditingController();
 
   readonly sessions = this.own(new Request(() => this.ptSessions()));
+  readonly rating = this.follow(
+    new Submission({ errorTitle: 'Error 9', doneText: rateConfirmedText }),
+  );
 
   constructor(private readonly s: Pick<Services, 'endPoints' | 'apiClient'>) {
     super();
+  }
+
+  /** A rating is on its way. */
+  get isLoading(): boolean {
+    return this.rating.isRunning;
   }
 
   ptSessions(): Promise<ApiResponseModel<PTSessionsModel>> {
@@ -41,20 +47,17 @@ export class PTSessionsController extends Controller {
 
   /** Sends the rating of session `id`; the rating and the comment start over whatever the reply. */
   async ptRate(id: number): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    const response = await this.s.apiClient.call(
-      this.s.endPoints,
-      'ptRate',
-      rateBody(id, this.rate, this.commentController.text),
-    );
-    this.rate = initialRate;
-    this.commentController.clear();
-    this.isLoading = false;
     // The screen asks for the sessions again as it comes back from the progress view.
-    this.update();
-    if (response.hasError) void InfoHelper.error('Error 9', response.message ?? '');
-    else void InfoHelper.success(response.message || rateConfirmedText);
+    await this.rating.send(async () => {
+      const response = await this.s.apiClient.call(
+        this.s.endPoints,
+        'ptRate',
+        rateBody(id, this.rate, this.commentController.text),
+      );
+      this.rate = initialRate;
+      this.commentController.clear();
+      return response;
+    });
   }
 }
 

@@ -3,6 +3,7 @@ import { InfoHelper } from '../helper/info_helper';
 import { TextEditingController } from '../helper/text_editing_controller';
 import { Controller } from './controller';
 import type { Services } from './services';
+import { Submission } from './submission';
 
 export const fillAllFieldsText = 'Please fill all fields';
 export const atLeastSevenDaysText = 'No of Days should be at least 7 days';
@@ -32,10 +33,17 @@ export class RequestFreezeController extends Controller {
   readonly noOfDaysController = new TextEditingController();
   readonly reasonController = new TextEditingController();
   requestFreezeError: string | undefined;
-  isLoading = false;
+  readonly sending = this.follow(
+    new Submission({ errorTitle: 'Error 5', doneText: freezeRequestedText }),
+  );
 
   constructor(private readonly s: Pick<Services, 'endPoints' | 'apiClient'>) {
     super();
+  }
+
+  /** A request is on its way; the send button is replaced by the loading button. */
+  get isLoading(): boolean {
+    return this.sending.isRunning;
   }
 
   changeDate(date: Date): void {
@@ -49,8 +57,6 @@ export class RequestFreezeController extends Controller {
   }
 
   async freezeAccount(memberPackageId: number | undefined): Promise<void> {
-    // The button is replaced while a request is on its way; a second call sends nothing.
-    if (this.isLoading) return;
     const startDate = this.startDate;
     const days = this.noOfDaysController.text;
     const reason = this.reasonController.text;
@@ -72,17 +78,13 @@ export class RequestFreezeController extends Controller {
       void InfoHelper.error('Error 5', noPackageText);
       return;
     }
-    this.isLoading = true;
-    this.update();
-    const response = await this.s.apiClient.call(this.s.endPoints, 'requestFreeze', {
-      member_package_id: String(memberPackageId),
-      start_date: DateConverter.requestDateTime(startDate),
-      no_of_days: days,
-      reason,
-    });
-    this.isLoading = false;
-    this.update();
-    if (response.hasError) void InfoHelper.error('Error 5', response.message ?? '');
-    else void InfoHelper.success(response.message || freezeRequestedText);
+    await this.sending.send(() =>
+      this.s.apiClient.call(this.s.endPoints, 'requestFreeze', {
+        member_package_id: String(memberPackageId),
+        start_date: DateConverter.requestDateTime(startDate),
+        no_of_days: days,
+        reason,
+      }),
+    );
   }
 }

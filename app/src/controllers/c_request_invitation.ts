@@ -4,6 +4,7 @@ import { TextEditingController } from '../helper/text_editing_controller';
 import { fillAllFieldsText, isPackageId, noPackageText } from './c_request_freeze';
 import { Controller } from './controller';
 import type { Services } from './services';
+import { Submission } from './submission';
 
 export const invitationRequestedText = 'Your invitation request have been completed successfully';
 
@@ -14,10 +15,17 @@ export class RequestInvitationController extends Controller {
   readonly guestPhoneController = new TextEditingController();
   readonly guestNationalIdController = new TextEditingController();
   requestInvitationError: string | undefined;
-  isLoading = false;
+  readonly sending = this.follow(
+    new Submission({ errorTitle: 'Error 6', doneText: invitationRequestedText }),
+  );
 
   constructor(private readonly s: Pick<Services, 'endPoints' | 'apiClient'>) {
     super();
+  }
+
+  /** A request is on its way; the send button is replaced by the loading button. */
+  get isLoading(): boolean {
+    return this.sending.isRunning;
   }
 
   changeDate(date: Date): void {
@@ -31,8 +39,6 @@ export class RequestInvitationController extends Controller {
   }
 
   async requestInvitation(memberPackageId: number | undefined): Promise<void> {
-    // The button is replaced while a request is on its way; a second call sends nothing.
-    if (this.isLoading) return;
     const date = this.date;
     const name = this.guestNameController.text;
     const phone = this.guestPhoneController.text;
@@ -46,18 +52,14 @@ export class RequestInvitationController extends Controller {
       void InfoHelper.error('Error 6', noPackageText);
       return;
     }
-    this.isLoading = true;
-    this.update();
-    const response = await this.s.apiClient.call(this.s.endPoints, 'requestInvitation', {
-      member_package_id: String(memberPackageId),
-      date: DateConverter.requestDateTime(date),
-      guest_name: name,
-      guest_phone: phone,
-      guest_national_id: nationalId,
-    });
-    this.isLoading = false;
-    this.update();
-    if (response.hasError) void InfoHelper.error('Error 6', response.message ?? '');
-    else void InfoHelper.success(response.message || invitationRequestedText);
+    await this.sending.send(() =>
+      this.s.apiClient.call(this.s.endPoints, 'requestInvitation', {
+        member_package_id: String(memberPackageId),
+        date: DateConverter.requestDateTime(date),
+        guest_name: name,
+        guest_phone: phone,
+        guest_national_id: nationalId,
+      }),
+    );
   }
 }

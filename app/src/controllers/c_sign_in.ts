@@ -1,9 +1,9 @@
-import { InfoHelper } from '../helper/info_helper';
 import { Nav } from '../helper/navigation';
 import { Overlay } from '../helper/overlay_store';
 import { TextEditingController } from '../helper/text_editing_controller';
-import type { ApiResponseModel } from '../models/response/api_response_model';
+import { ApiResponseModel } from '../models/response/api_response_model';
 import type { BranchModel } from '../models/response/branch_model';
+import type { UserModel } from '../models/response/user_model';
 import type { ApiClient } from '../network/api_client';
 import { BranchDirectory, type EndPoints } from '../network/end_points';
 import type { AppCashes } from '../utils/app_cashes';
@@ -12,6 +12,7 @@ import type { NavBarController } from './c_nav_bar';
 import { Controller } from './controller';
 import { Request } from './request';
 import type { Services } from './services';
+import { Submission } from './submission';
 
 /** The session that a sign-in or guest entry fills, and the shell it opens on its first tab. */
 export type SignInServices = Pick<
@@ -30,7 +31,10 @@ export abstract class SignInController extends Controller {
   protected readonly auth: AuthController;
   private readonly navBar: NavBarController;
 
-  isLoading = false;
+  /** Sign-in and guest entry, from the first tap until the tabs open. */
+  readonly signingIn = this.follow(
+    new Submission<UserModel>({ errorTitle: 'Error 1', refusedText: refusedWithoutMessage }),
+  );
   readonly usernameController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   private _branches: BranchModel[] = [];
@@ -49,6 +53,10 @@ export abstract class SignInController extends Controller {
     this.apiClient = apiClient;
     this.auth = auth;
     this.navBar = navBar;
+  }
+
+  get isLoading(): boolean {
+    return this.signingIn.isRunning;
   }
 
   get branches(): BranchModel[] {
@@ -107,50 +115,47 @@ export abstract class SignInController extends Controller {
       return;
     }
 
-    this.isLoading = true;
-    this.update();
-    const response = await this.apiClient.call(this.endPoints, 'login', { username, password });
-    this.isLoading = false;
-    this.update();
+    const response = await this.signingIn.send(() => this.signIn(username, password));
+    if (response && !response.hasError) this.openTabs();
+  }
 
-    if (response.hasError) {
-      void InfoHelper.error('Error 1', response.message || refusedWithoutMessage);
-      return;
+  async loginAsGuest(): Promise<void> {
+    if (await this.signingIn.run(() => this.writeSession(GuestToken, GuestToken))) {
+      this.openTabs();
     }
+  }
+
+  /** The sign-in request, and the session written from its reply; a refusal leaves all as it was. */
+  private async signIn(username: string, password: string): Promise<ApiResponseModel<UserModel>> {
+    const response = await this.apiClient.call(this.endPoints, 'login', { username, password });
+    if (response.hasError) return response;
     const user = response.data;
     if (!user?.token || !user.memberName) {
       // A success without a session would leave the member signed in as nobody.
-      void InfoHelper.error('Error 1', incompleteSignIn);
-      return;
+      return new ApiResponseModel({ hasError: true, message: incompleteSignIn });
     }
-
     const branchUrl = this.selectedBranch?.url;
     if (!this.hasOneBranch && branchUrl !== undefined && branchUrl !== this.endPoints.baseUrl) {
       this.appCashes.setUserBranch(branchUrl);
       this.endPoints.changeBranch(branchUrl);
     }
-    await this.enterTabs(user.token, user.memberName);
-  }
-
-  async loginAsGuest(): Promise<void> {
-    await this.enterTabs(GuestToken, GuestToken);
+    await this.writeSession(user.token, user.memberName);
+    return response;
   }
 
   /**
-   * Writes the session, cache first and then memory, and opens the shell on its first tab once
-   * the writes have landed: a restart at any moment after the shell shows must find the session.
+   * Writes the session, cache first and then memory, and completes once the writes have
+   * landed: a restart at any moment after the shell shows must find the session.
    */
-  private async enterTabs(token: string, name: string): Promise<void> {
+  private async writeSession(token: string, name: string): Promise<void> {
     this.appCashes.setToken(token);
     this.auth.updateToken(token);
     this.appCashes.setMemberName(name);
     this.auth.updateMemberName(name);
-    // Busy until then, so that the form is not sent a second time.
-    this.isLoading = true;
-    this.update();
     await this.appCashes.flush();
-    this.isLoading = false;
-    this.update();
+  }
+
+  private openTabs(): void {
     this.navBar.changeSelectedPage(0);
     Nav.offAllNamed('/tabs');
   }

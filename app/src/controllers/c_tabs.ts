@@ -33,7 +33,7 @@ export class TabsController extends Controller {
   private async checkConnection(): Promise<void> {
     const online = await isOnline();
     // A shell that has started to leave must not cover whatever replaces it.
-    if (!online && this.isActive) Nav.toNamed('/no-connection');
+    if (!online && this.isActive) Nav.showOver('/no-connection');
   }
 
   /** A fresh shell once the device is back online; otherwise the no-connection page stays. */

@@ -53,6 +53,15 @@ export abstract class Controller extends ChangeNotifier {
     return resource;
   }
 
+  /**
+   * Owns `notifier`, as `own` does, and announces each of its changes as a change of this
+   * controller, so that a screen reading it through the controller follows it.
+   */
+  protected follow<N extends ChangeNotifier & { dispose(): void }>(notifier: N): N {
+    this.own(notifier.subscribe(() => this.update()));
+    return this.own(notifier);
+  }
+
   /** The registry's call when the owning route starts to leave. */
   markLeaving(): void {
     if (this.lifecycle === 'active') this.lifecycle = 'leaving';

@@ -7,7 +7,9 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { transitionDuration } from './route_transitions';
 import { isBuilt, type ArgsOf, type RouteArgs, type RouteName } from './routes';
+import { transitionGate } from './transition_gate';
 
 /** The root navigator's handle; only this helper navigates through it. */
 export const mainNavigatorKey = createNavigationContainerRef<ParamListBase>();
@@ -46,16 +48,29 @@ function paramsOf(arg: unknown): RouteParams {
   return arg === undefined ? {} : { arg };
 }
 
-/** Navigation by route name. Controllers call this; they never hold navigation objects. */
+/** A move a tap asked for: dropped while another screen is still sliding. */
+function tapMove(name: string, move: () => void): void {
+  if (readyFor(name) && transitionGate.tryBegin()) move();
+}
+
+/**
+ * Navigation by route name. Controllers call this; they never hold navigation objects. Opening,
+ * replacing and going back answer taps, so each runs only once the last slide has ended.
+ */
 export const Nav = {
   /** Opens `name` on top of the current route. */
   toNamed<K extends RouteName>(name: K, ...[arg]: ArgsOf<K>): void {
+    tapMove(name, () => mainNavigatorKey.dispatch(StackActions.push(name, paramsOf(arg))));
+  },
+
+  /** Opens `name` on top even while a screen slides: for what the app opens by itself. */
+  showOver<K extends RouteName>(name: K, ...[arg]: ArgsOf<K>): void {
     if (readyFor(name)) mainNavigatorKey.dispatch(StackActions.push(name, paramsOf(arg)));
   },
 
   /** Replaces the current route by `name`. */
   offNamed<K extends RouteName>(name: K, ...[arg]: ArgsOf<K>): void {
-    if (readyFor(name)) mainNavigatorKey.dispatch(StackActions.replace(name, paramsOf(arg)));
+    tapMove(name, () => mainNavigatorKey.dispatch(StackActions.replace(name, paramsOf(arg))));
   },
 
   /** Clears the whole stack and opens `name`. */
@@ -73,13 +88,17 @@ export const Nav = {
       reportMisuse('the navigator is not mounted yet, cannot open a page');
       return;
     }
+    if (!transitionGate.tryBegin()) return;
     const pageId = nextPageId++;
     pages.set(pageId, render);
     mainNavigatorKey.dispatch(StackActions.push(directPageRoute, { pageId }));
   },
 
   back(): void {
-    if (mainNavigatorKey.isReady() && mainNavigatorKey.canGoBack()) mainNavigatorKey.goBack();
+    const canGoBack = mainNavigatorKey.isReady() && mainNavigatorKey.canGoBack();
+    if (canGoBack && transitionGate.tryBegin(transitionDuration)) {
+      mainNavigatorKey.goBack();
+    }
   },
 
   /** The argument of the route on top; a binding reads it while its route is being entered. */

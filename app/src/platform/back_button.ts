@@ -5,8 +5,3 @@ export function onHardwareBack(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
-
-/** Phones have no browser history; their back actions reach the navigator. */
-export function refuseBrowserBack(): () => void {
-  return () => {};
-}

@@ -43,6 +43,7 @@ const keptStatements = 100;
 export function sqliteAccess(
   sqlite: SQLite.Database,
   path: string,
+  busyMs = 5000,
 ): DirectAccess & { close(): void } {
   const statements = new Map<string, SQLite.Statement>();
   let reader: SQLite.Database | undefined;
@@ -50,7 +51,7 @@ export function sqliteAccess(
     if (path === ':memory:') return sqlite;
     if (!reader) {
       reader = new SQLite(path, { readonly: true });
-      reader.pragma('busy_timeout = 5000');
+      reader.pragma(`busy_timeout = ${busyMs}`);
     }
     return reader;
   };

@@ -1,5 +1,6 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 
+import { nationalIdKey } from '../util/national_ids';
 import { randomId } from '../util/secrets';
 import { usernameKey } from '../util/usernames';
 import { isPostgres } from './dialect';
@@ -371,6 +372,26 @@ const branchNotices: Migration = {
 };
 
 /**
+ * Guests' national IDs as the club now keeps and compares them (see nationalIdKey), so that a
+ * guest invited before under another spelling of the same ID is still that guest.
+ */
+const nationalIdKeys: Migration = {
+  async up(db: Kysely<unknown>) {
+    const rows = (
+      await sql<{
+        id: number;
+        guest_national_id: string;
+      }>`SELECT id, guest_national_id FROM invitations`.execute(db)
+    ).rows;
+    for (const row of rows) {
+      const key = nationalIdKey(row.guest_national_id);
+      if (key === row.guest_national_id) continue;
+      await sql`UPDATE invitations SET guest_national_id = ${key} WHERE id = ${row.id}`.execute(db);
+    }
+  },
+};
+
+/**
  * Each class's bookings counted on its row, so that the class lists read a number instead of
  * counting. Triggers keep it in the statement (and the transaction, under the class's row lock)
  * that writes the booking, whichever code writes it, a member's deletion included.
@@ -453,8 +474,9 @@ const migrations: Record<string, Migration> = {
   '0004_username_keys': usernameKeys,
   '0005_member_files': memberFiles,
   '0006_branch_notices': branchNotices,
-  '0007_booked_counts': bookedCounts,
-  '0008_table_notices': tableNotices,
+  '0007_national_id_keys': nationalIdKeys,
+  '0008_booked_counts': bookedCounts,
+  '0009_table_notices': tableNotices,
 };
 
 const provider: MigrationProvider = {

@@ -36,10 +36,17 @@ export const refuse = {
     new Refusal(503, message, seconds(spread(retryAfterMs))),
 };
 
-/** "a minute", "15 minutes": how long a client waits, for a refusal's message. */
+/**
+ * "20 seconds", "a minute", "15 minutes", "an hour": how long a client waits, for a refusal's
+ * message, from the same milliseconds as its Retry-After and so agreeing with it (minutes are
+ * rounded up, but a few seconds over a whole minute do not make one more).
+ */
 export function waitText(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  return minutes === 1 ? 'a minute' : `${minutes} minutes`;
+  const wait = seconds(ms);
+  if (wait < 60) return wait === 1 ? 'a second' : `${wait} seconds`;
+  const minutes = Math.ceil(wait / 60 - 0.1);
+  if (minutes === 1) return 'a minute';
+  return minutes === 60 ? 'an hour' : `${minutes} minutes`;
 }
 
 export interface Envelope {

@@ -5,14 +5,23 @@ import type { FastifyReply } from 'fastify';
 
 import { type Envelope, failure, EnvelopeText } from './envelope';
 
-/** Answers an envelope; a reply to a member's request is for that member's browser alone. */
-export function send(reply: FastifyReply, status: number, envelope: Envelope | EnvelopeText) {
-  const personal = reply.request.headers.token !== undefined;
+/**
+ * Answers an envelope. A reply to a request sent with a token holds a member's data, and a
+ * `secret` one (the sign-in's) a token: no cache, the browser's own on disk included, keeps
+ * either; every other reply is asked for again (`no-cache`, then a 304 while it stands).
+ */
+export function send(
+  reply: FastifyReply,
+  status: number,
+  envelope: Envelope | EnvelopeText,
+  secret = false,
+) {
+  const personal = secret || reply.request.headers.token !== undefined;
   if (envelope instanceof EnvelopeText && envelope.etag) reply.header('etag', envelope.etag);
   return reply
     .code(status)
     .type('application/json; charset=utf-8')
-    .header('cache-control', personal ? 'private, no-cache' : 'no-cache')
+    .header('cache-control', personal ? 'no-store' : 'no-cache')
     .send(envelope instanceof EnvelopeText ? envelope.text : JSON.stringify(envelope));
 }
 

@@ -29,9 +29,22 @@ export interface Guards {
   signInFailures: Throttle;
   /** Password changes by member id. */
   passwordChanges: Throttle;
+  /** Push-token registrations by member id. */
+  pushTokens: Throttle;
   /** Takes one of the club's hourly budget for `name`; refuses with 429 once it is spent. */
-  takeClubWide(name: 'recovery' | 'contact', now: number, message: string): Promise<void>;
+  takeClubWide(name: 'recovery' | 'contact', now: number): Promise<void>;
+  /**
+   * Refuses with 429 when this process already knows the club's budget for `name` is spent, at
+   * no cost: checked before a request's body is read.
+   */
+  refuseIfClubSpent(name: 'recovery' | 'contact', now: number): void;
 }
+
+const clubWideRefusals = {
+  recovery:
+    'The club has received too many password requests this hour. Please try again later or ask at the front desk.',
+  contact: 'The club has received too many messages this hour. Please try again later or call us.',
+};
 
 const minute = 60 * 1000;
 const hour = 60 * minute;
@@ -77,9 +90,14 @@ export function makeGuards(settings: Settings, db: Kysely<Database>): Guards {
       settings.signInLockMinutes * minute,
     ),
     passwordChanges: new Throttle(db, 'passwordChanges', settings.passwordChangeLimit, hour),
-    async takeClubWide(name, now, message) {
+    pushTokens: new Throttle(db, 'pushTokens', settings.pushTokenRateLimit, hour),
+    async takeClubWide(name, now) {
       const wait = (await budgets[name]?.take(now)) ?? 0;
-      if (wait > 0) throw refuse.tooMany(message, wait);
+      if (wait > 0) throw refuse.tooMany(clubWideRefusals[name], wait);
+    },
+    refuseIfClubSpent(name, now) {
+      const wait = budgets[name]?.knownWait(now) ?? 0;
+      if (wait > 0) throw refuse.tooMany(clubWideRefusals[name], wait);
     },
   };
 }

@@ -226,6 +226,11 @@ export class ClubBudget {
     this.counter = new SharedCounter(db, name, windowMs);
   }
 
+  /** Milliseconds to wait when this process already found the budget spent, else 0. */
+  knownWait(now: number): number {
+    return this.spent.waitOf('club', now);
+  }
+
   /** Takes one event from the budget; answers the milliseconds to wait when it is spent, else 0. */
   async take(now: number): Promise<number> {
     const known = this.spent.waitOf('club', now);

@@ -10,6 +10,7 @@ import {
 import type { Settings } from '../settings';
 import { failure } from './envelope';
 import { answerClientError, errorReply, send } from './errors';
+import { type FaultLog, faultKind } from './fault_log';
 
 const logSerializers = {
   // The query string is left out: a client may have put a token or a password there.
@@ -23,9 +24,14 @@ const logSerializers = {
 
 /**
  * One log line per request, when it is answered, instead of Fastify's two; written only at
- * "info" (and "debug"), so that "warn" leaves requests out at no cost.
+ * "info" (and "debug"), so that "warn" leaves requests out at no cost. A reply that failed on
+ * its way out is logged at most once per kind and minute (see FaultLog).
  */
 class OneLinePerRequest extends LogController {
+  constructor(private readonly faults: FaultLog) {
+    super();
+  }
+
   override incomingRequest() {}
 
   override requestCompleted(
@@ -34,8 +40,10 @@ class OneLinePerRequest extends LogController {
     reply: FastifyReply,
   ) {
     if (error) {
+      const { full, repeats } = this.faults.take(faultKind('reply', error));
+      if (!full) return;
       reply.log.error(
-        { req: request, res: reply, err: error, responseTime: reply.elapsedTime },
+        { req: request, res: reply, err: error, responseTime: reply.elapsedTime, repeats },
         'request errored',
       );
     } else {
@@ -50,13 +58,20 @@ class OneLinePerRequest extends LogController {
 /** Fastify's and Node's options: logging, limits on how long a request may take, and refusals. */
 export function serverOptions(
   settings: Settings,
-  logger: boolean,
+  logger: boolean | { stream: { write(line: string): void } },
   bodyLimit: number,
+  faults: FaultLog,
 ): FastifyHttpOptions<Server> {
   const limit = settings.requestTimeout;
   return {
-    logger: logger ? { level: settings.logLevel, serializers: logSerializers } : false,
-    logController: new OneLinePerRequest(),
+    logger: logger
+      ? {
+          level: settings.logLevel,
+          serializers: logSerializers,
+          ...(typeof logger === 'object' ? { stream: logger.stream } : {}),
+        }
+      : false,
+    logController: new OneLinePerRequest(faults),
     bodyLimit,
     trustProxy: settings.trustProxy,
     requestTimeout: limit,

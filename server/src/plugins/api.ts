@@ -1,14 +1,17 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import { isDatabaseReady } from '../db/availability';
 import type { Database } from '../db/schema';
 import { ChangeWatch, Keeper } from '../db/watch';
 import { BranchDirectory } from '../http/branches';
 import { etagOf } from '../http/caching';
 import type { Branch, RequestContext } from '../http/context';
-import { failure, EnvelopeText, refuse, success, waitText } from '../http/envelope';
+import { EnvelopeText, failure, refuse, spread, success, waitText } from '../http/envelope';
 import { send } from '../http/errors';
-import { type Form, formOf, hasControlCharacter } from '../http/form';
+import { type Form, formLimit, formOf, hasControlCharacter } from '../http/form';
 import type { Guards } from '../http/guards';
 import { admitSession, memberOfToken } from '../http/sessions';
 import { type ApiRoute, routes } from '../routes';
@@ -23,6 +26,8 @@ export interface ApiOptions {
   guards: Guards;
   now: () => Date;
 }
+
+const readyWithinMs = 1000;
 
 interface ResolvedBranch {
   branch: Branch;
@@ -59,12 +64,29 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
     return { branch, branches };
   }
 
-  async function passLimit(entry: ApiRoute, request: FastifyRequest) {
-    const limit = entry.limited && guards.perAddress[entry.limited];
-    if (!limit) return;
-    const wait = await limit.wait(request.ip, now().getTime());
-    if (wait > 0) {
-      throw refuse.tooMany(`Too many attempts. Please wait ${waitText(wait)} and try again.`, wait);
+  /**
+   * The path's limits, before its body is read: the client address's, and the club's budget
+   * when this process already knows it is spent (the budget is taken once the form is read). A
+   * refusal waits a moment before it goes out, as the hashing queue's do, so that a client
+   * sending again at once gets a few refusals a second, not as many as it can send.
+   */
+  async function passLimits(entry: ApiRoute, request: FastifyRequest) {
+    const name = entry.limited;
+    if (!name) return;
+    const moment = now().getTime();
+    const limit = guards.perAddress[name];
+    const wait = limit ? await limit.wait(request.ip, moment) : 0;
+    try {
+      if (wait > 0) {
+        throw refuse.tooMany(
+          `Too many attempts. Please wait ${waitText(wait)} and try again.`,
+          wait,
+        );
+      }
+      if (name !== 'signIn') guards.refuseIfClubSpent(name, moment);
+    } catch (refusal) {
+      await sleep(spread(settings.busyPauseMs));
+      throw refusal;
     }
   }
 
@@ -91,7 +113,7 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
       member: undefined,
       sessionDigest: undefined,
       now: moment,
-      today: isoDate(moment),
+      today: isoDate(moment, settings.clubTimeZone),
       address: (path) => `${origin}/${path}`,
       apiAddress: (slug) => `${origin}/branches/${encodeURIComponent(slug)}/api`,
     };
@@ -161,28 +183,50 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, guards, 
   }
 
   const handlerOf = (entry: ApiRoute) => async (request: FastifyRequest, reply: FastifyReply) => {
-    // The limit comes first, so that a refused request costs as little as possible.
-    await passLimit(entry, request);
     const branch = await resolveBranch(request);
     const form = entry.method === 'POST' ? formOf(request.body) : {};
-    return send(reply, 200, await answer(entry, request, form, branch));
+    return send(reply, 200, await answer(entry, request, form, branch), entry.secretReply);
   };
 
   const prefixes = ['/api', '/branches/:slug/api'];
   for (const entry of routes) {
+    // The limits come first, before the body is read, so that a refused request costs as
+    // little as possible.
+    const onRequest = entry.limited
+      ? async (request: FastifyRequest) => passLimits(entry, request)
+      : undefined;
     for (const prefix of entry.centralOnly ? ['/api'] : prefixes) {
       const url = `${prefix}${entry.path}`;
-      app.route({ method: entry.method, url, handler: handlerOf(entry) });
+      app.route({
+        method: entry.method,
+        url,
+        bodyLimit: entry.bodyLimit ?? formLimit,
+        onRequest,
+        handler: handlerOf(entry),
+      });
       app.route({
         method: entry.method === 'GET' ? 'POST' : 'GET',
         url,
+        bodyLimit: formLimit,
         handler: (_request, reply) =>
           send(reply, 405, failure(`Please use ${entry.method} for this address.`)),
       });
     }
   }
 
+  // Liveness: the process answers. Readiness: its database answers too, within a second, so
+  // that a load balancer sends no requests to a club that would only keep them waiting.
   app.get('/health', (_request, reply) => send(reply, 200, success('ok')));
+  const ready = isDatabaseReady(db, readyWithinMs);
+  app.get('/ready', async (_request, reply) => {
+    if (!(await ready())) {
+      throw refuse.busy(
+        'The club server cannot reach its data just now. Please try again shortly.',
+        5000,
+      );
+    }
+    return send(reply, 200, success('ok'));
+  });
 };
 
 export default api;

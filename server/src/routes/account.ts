@@ -1,5 +1,6 @@
+import { withRowLock } from '../db/dialect';
 import { refuse, success, waitText } from '../http/envelope';
-import { characters, limitedText, requiredText } from '../http/form';
+import { characters, formBytes, limitedText, nameText, requiredText } from '../http/form';
 import { openSession } from '../http/sessions';
 import { isoDateTime } from '../util/dates';
 import { hashPassword, verifyPassword } from '../util/secrets';
@@ -7,6 +8,10 @@ import { hasHiddenCharacter, usernameKey } from '../util/usernames';
 import type { ApiRoute } from './route';
 
 const wrongCredentials = 'The username or password is incorrect.';
+
+/** Push tokens (FCM, APNs, Expo) are visible ASCII, a few hundred characters at most. */
+export const maxPushTokenLength = 1024;
+const pushToken = /^[\x21-\x7e]+$/;
 
 export const accountRoutes: ApiRoute[] = [
   {
@@ -26,6 +31,8 @@ export const accountRoutes: ApiRoute[] = [
     path: '/member_login',
     access: 'public',
     limited: 'signIn',
+    bodyLimit: formBytes(200, 200),
+    secretReply: true,
     async handle({ db, settings, guards, now }, form) {
       const username = requiredText(form, 'username', 'your username', 200);
       const password = requiredText(form, 'password', 'your password', 200);
@@ -79,18 +86,18 @@ export const accountRoutes: ApiRoute[] = [
     path: '/reset_password',
     access: 'public',
     limited: 'recovery',
-    async handle({ db, guards, now }, form) {
+    async handle({ db, guards, now, settings }, form) {
       const systemId = requiredText(form, 'system_id', 'your membership ID', 50);
       const phone = requiredText(form, 'phone', 'your WhatsApp number', 30);
-      await guards.takeClubWide(
-        'recovery',
-        now.getTime(),
-        'The club has received too many password requests this hour. Please try again later or ask at the front desk.',
-      );
+      await guards.takeClubWide('recovery', now.getTime());
       // Stored whether or not the membership exists; the front desk answers on WhatsApp.
       await db
         .insertInto('password_resets')
-        .values({ system_id: systemId, phone, created_at: isoDateTime(now) })
+        .values({
+          system_id: systemId,
+          phone,
+          created_at: isoDateTime(now, settings.clubTimeZone),
+        })
         .execute();
       return success(
         null,
@@ -103,17 +110,44 @@ export const accountRoutes: ApiRoute[] = [
     path: '/fcm_token',
     access: 'member',
     async handle(context, form) {
-      const { member } = context;
-      const token = requiredText(form, 'fcm_token', 'the device token', 4096);
-      await context.db
-        .insertInto('push_tokens')
-        .values({ member_id: member.id, token, updated_at: isoDateTime(context.now) })
-        .onConflict((conflict) =>
-          conflict
-            .columns(['member_id', 'token'])
-            .doUpdateSet({ updated_at: isoDateTime(context.now) }),
-        )
-        .execute();
+      const { member, db, guards, settings } = context;
+      const token = requiredText(form, 'fcm_token', 'the device token', maxPushTokenLength);
+      if (!pushToken.test(token)) {
+        throw refuse.badInput('The device token could not be read. Please update the app.');
+      }
+      const key = String(member.id);
+      const { wait, isLast } = await guards.pushTokens.attempt(key, context.now.getTime());
+      if (wait > 0) {
+        throw refuse.tooMany(
+          `Too many device registrations. Please wait ${waitText(wait)} and try again.`,
+          wait,
+        );
+      }
+      if (isLast) await guards.pushTokens.lock(key, context.now.getTime());
+      const at = isoDateTime(context.now, settings.clubTimeZone);
+      // The member keeps the most recently sent tokens, the write and the trim under the
+      // member's lock, so that tokens sent at once end within the bound too.
+      await withRowLock(db, 'members', member.id, async (trx) => {
+        await trx
+          .insertInto('push_tokens')
+          .values({ member_id: member.id, token, updated_at: at })
+          .onConflict((conflict) =>
+            conflict.columns(['member_id', 'token']).doUpdateSet({ updated_at: at }),
+          )
+          .execute();
+        const kept = trx
+          .selectFrom('push_tokens')
+          .select('id')
+          .where('member_id', '=', member.id)
+          .orderBy('updated_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(settings.pushTokensPerMember);
+        await trx
+          .deleteFrom('push_tokens')
+          .where('member_id', '=', member.id)
+          .where('id', 'not in', kept)
+          .execute();
+      });
       return success(null, 'Notifications are on for this device.');
     },
   },
@@ -121,11 +155,12 @@ export const accountRoutes: ApiRoute[] = [
     method: 'POST',
     path: '/edit_profile',
     access: 'member',
+    bodyLimit: formBytes(254, 200, 100, 30),
     async handle(context, form) {
       const { member } = context;
       const email = limitedText(form, 'email', 'the email address', 254);
       const password = limitedText(form, 'password', 'the password', 200);
-      const name = limitedText(form, 'name', 'the name', 100);
+      const name = nameText(form, 'name', 'the name', 100, false);
       const phone = limitedText(form, 'phone', 'the phone number', 30);
       if (email === '' && password === '' && name === '' && phone === '') {
         throw refuse.badInput('Please fill in at least one field to change.');
@@ -139,11 +174,10 @@ export const accountRoutes: ApiRoute[] = [
       if (password !== '' && characters(password) < 8) {
         throw refuse.badInput('The new password must have at least 8 characters.');
       }
-      if (name !== '' && name.trim() === '') throw refuse.badInput('The name cannot be blank.');
       const changes: { email?: string; password_hash?: string; name?: string; mobile?: string } =
         {};
       if (email !== '') changes.email = email;
-      if (name !== '') changes.name = name.trim();
+      if (name !== '') changes.name = name;
       if (phone !== '') changes.mobile = phone;
       if (password !== '') {
         const key = String(member.id);

@@ -184,10 +184,11 @@ function classNames(context: RequestContext): ClassNames | Promise<ClassNames> {
   });
 }
 
-/** "yyyy-MM-dd HH:mm" of now, to compare with a class's date and time. */
-const minuteOf = (now: Date) => `${isoDate(now)} ${isoTime(now)}`;
-const hasStarted = (row: { date: string; time: string }, now: Date) =>
-  `${row.date} ${row.time}` <= minuteOf(now);
+/** "yyyy-MM-dd HH:mm" of now in the club's time zone, to compare with a class's date and time. */
+const minuteOf = ({ now, settings }: RequestContext) =>
+  `${isoDate(now, settings.clubTimeZone)} ${isoTime(now, settings.clubTimeZone)}`;
+const hasStarted = (row: { date: string; time: string }, context: RequestContext) =>
+  `${row.date} ${row.time}` <= minuteOf(context);
 
 // Each list shows the same few start times again and again: their JSON, by the stored time.
 const shownTimes = new Map<string, string>();
@@ -218,7 +219,7 @@ async function classesJson(context: RequestContext, rows: readonly ClassRow[]) {
   const records = rows.map((row) => {
     const type = names.types.get(row.class_type_id)!;
     const bookStatus =
-      row.booking_id === null ? 'Not Booked' : hasStarted(row, context.now) ? 'Booked' : 'Cancel';
+      row.booking_id === null ? 'Not Booked' : hasStarted(row, context) ? 'Booked' : 'Cancel';
     const record =
       `{"id":${json(row.id)},"class_name":${type.nameJson},` +
       `"image":${json(context.address(type.image))},` +
@@ -293,7 +294,7 @@ const bookedAhead = (context: RequestContext, digest: string) =>
     digest,
     branchId: context.branch.id,
     today: context.today,
-    after: minuteOf(context.now),
+    after: minuteOf(context),
   });
 
 /**
@@ -385,7 +386,7 @@ export const classRoutes: ApiRoute[] = [
       const { member } = context;
       const row = await findClass(context, requiredNumber(form, 'class_id', 'a class'));
       if (row.booking_id !== null) throw refuse.conflict('You have already booked this class.');
-      if (hasStarted(row, context.now)) {
+      if (hasStarted(row, context)) {
         throw refuse.conflict('This class has already started, so it can no longer be booked.');
       }
       // The count (kept on the class's row by the bookings' triggers) and the insert are one
@@ -395,7 +396,7 @@ export const classRoutes: ApiRoute[] = [
       const inserted = await withRowLock(context.db, 'classes', row.id, (db) =>
         sql`
           INSERT INTO bookings (member_id, class_id, created_at)
-          SELECT ${member.id}, c.id, ${isoDateTime(context.now)} FROM classes AS c
+          SELECT ${member.id}, c.id, ${isoDateTime(context.now, context.settings.clubTimeZone)} FROM classes AS c
           WHERE c.id = ${row.id}
             AND c.booked < c.places
           ON CONFLICT (member_id, class_id) DO NOTHING`.execute(db),
@@ -429,7 +430,7 @@ export const classRoutes: ApiRoute[] = [
       if (!booking || booking.member_id !== member.id) {
         throw refuse.notFound('We could not find this booking.');
       }
-      if (hasStarted(booking, context.now)) {
+      if (hasStarted(booking, context)) {
         throw refuse.conflict(
           'This class has already started, so the booking can no longer be cancelled.',
         );

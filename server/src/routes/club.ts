@@ -2,7 +2,14 @@ import { sql } from 'kysely';
 
 import { preparedQuery } from '../db/prepared';
 import { refuse, success } from '../http/envelope';
-import { type Form, optionalText, readWholeNumber, requiredText } from '../http/form';
+import {
+  type Form,
+  formBytes,
+  nameText,
+  optionalText,
+  readWholeNumber,
+  requiredText,
+} from '../http/form';
 import { isoDateTime } from '../util/dates';
 import type { ApiRoute } from './route';
 
@@ -141,22 +148,23 @@ export const clubRoutes: ApiRoute[] = [
     path: '/contact_us',
     access: 'public',
     limited: 'contact',
-    async handle({ db, branch, guards, now }, form) {
+    bodyLimit: formBytes(100, 30, 254, 200, 5000),
+    async handle({ db, branch, guards, now, settings }, form) {
       const message = {
-        name: requiredText(form, 'name', 'your name', 100),
+        name: nameText(form, 'name', 'your name', 100, true),
         phone: requiredText(form, 'phone', 'your phone number', 30),
         email: requiredText(form, 'email', 'your email address', 254),
         title: requiredText(form, 'title', 'a topic title', 200),
         description: requiredText(form, 'description', 'your message', 5000),
       };
-      await guards.takeClubWide(
-        'contact',
-        now.getTime(),
-        'The club has received too many messages this hour. Please try again later or call us.',
-      );
+      await guards.takeClubWide('contact', now.getTime());
       await db
         .insertInto('contact_messages')
-        .values({ ...message, branch_id: branch.id, created_at: isoDateTime(now) })
+        .values({
+          ...message,
+          branch_id: branch.id,
+          created_at: isoDateTime(now, settings.clubTimeZone),
+        })
         .execute();
       return success(null, 'Thank you! Your message has been sent; we will get back to you soon.');
     },

@@ -1,5 +1,5 @@
 import { refuse, success } from '../http/envelope';
-import { limitedText, optionalText, requiredNumber } from '../http/form';
+import { formBytes, limitedText, optionalText, requiredNumber } from '../http/form';
 import { daysBetween } from '../util/dates';
 import { activePackages, memberPackages } from './membership_packages';
 import type { ApiRoute } from './route';
@@ -237,13 +237,16 @@ export const membershipRoutes: ApiRoute[] = [
     method: 'POST',
     path: '/pt_rate',
     access: 'member',
+    bodyLimit: formBytes(1000, 20, 10),
     async handle(context, form) {
       const { member } = context;
       const sessionId = requiredNumber(form, 'pt_id', 'a session');
+      // Whole stars, as the app sends them: "1.0" to "5.0".
       const rateText = optionalText(form, 'rate') ?? '';
-      const rate = /^\d(\.\d{1,3})?$/.test(rateText) ? Number(rateText) : NaN;
-      if (!(rate >= 1 && rate <= 5))
+      if (!/^[1-5]\.0$/.test(rateText)) {
         throw refuse.badInput('Please rate the session with 1 to 5 stars.');
+      }
+      const rate = Number(rateText);
       const notes = limitedText(form, 'notes', 'the comment', 1000);
       const session = await context.db
         .selectFrom('pt_sessions')

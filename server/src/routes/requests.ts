@@ -1,21 +1,34 @@
-import { sql } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
-import { withRowLock } from '../db/dialect';
+import { isPostgres, withRowLock } from '../db/dialect';
+import type { Database } from '../db/schema';
 import type { MemberContext, RequestContext } from '../http/context';
 import { refuse, success } from '../http/envelope';
-import { type Form, optionalText, requiredNumber, requiredText } from '../http/form';
+import {
+  type Form,
+  formBytes,
+  nameText,
+  optionalText,
+  requiredNumber,
+  requiredText,
+} from '../http/form';
 import { addDays, isoDateTime, parseIsoDate } from '../util/dates';
+import { nationalIdKey } from '../util/national_ids';
 import { activePackages, memberPackages, ownPackage, percentage } from './membership_packages';
 import type { ApiRoute } from './route';
 
 const minimumFreezeDays = 7;
 const daysAhead = 30;
 
+// "yyyy-MM-dd", then optionally a time of day "HH:mm", "HH:mm:ss" or "HH:mm:ss.SSS".
+const dayAndTime =
+  /^(\d{4}-\d{2}-\d{2})(?:[ T](?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,6})?)?)?$/;
+
 /** A picked day, sent as "yyyy-MM-dd" or with a time after it ("2024-03-05 00:00:00.000"). */
 function requiredDay(form: Form, name: string, label: string): string {
   const value = optionalText(form, name);
   if (value === undefined || value === '') throw refuse.badInput(`Please choose ${label}.`);
-  const match = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?)?$/.exec(value);
+  const match = dayAndTime.exec(value);
   if (!match || !parseIsoDate(match[1]))
     throw refuse.badInput(`Please choose a valid ${label.replace(/^(a|the) /, '')}.`);
   return match[1];
@@ -25,6 +38,43 @@ function withinReach(context: RequestContext, day: string, what: string) {
   if (day < context.today || day > addDays(context.today, daysAhead)) {
     throw refuse.badInput(`${what} must be between today and ${daysAhead} days from now.`);
   }
+}
+
+/** The last day of a freeze from `start` of `days` days. */
+const lastDayOf = (start: string, days: number) => addDays(start, days - 1);
+
+/** The freeze of a package that shares a day with the days from `start` to `last`, if any. */
+async function overlappingFreeze(
+  db: Kysely<Database>,
+  packageId: number,
+  start: string,
+  last: string,
+) {
+  const freezes = await db
+    .selectFrom('freezes')
+    .select(['date_from', 'no_of_days'])
+    .where('member_package_id', '=', packageId)
+    .where('date_from', '<=', last)
+    .orderBy('date_from')
+    .execute();
+  return freezes.find((freeze) => lastDayOf(freeze.date_from, freeze.no_of_days) >= start);
+}
+
+function overlapRefusal(freeze: { date_from: string; no_of_days: number }) {
+  const last = lastDayOf(freeze.date_from, freeze.no_of_days);
+  return refuse.conflict(
+    `These days overlap your freeze from ${freeze.date_from} to ${last}. Please choose days before or after it.`,
+  );
+}
+
+/** SQL: a freeze `f` of the package `mp` shares a day with the days from `start` to `last`. */
+function sharesADay(db: Kysely<Database>, start: string, last: string) {
+  const lastOfF = isPostgres(db)
+    ? sql`f.date_from::date + (f.no_of_days - 1)`
+    : sql`date(f.date_from, (f.no_of_days - 1) || ' days')`;
+  const day = (text: string) => (isPostgres(db) ? sql`${text}::date` : sql`${text}`);
+  return sql`EXISTS (SELECT 1 FROM freezes AS f WHERE f.member_package_id = mp.id
+    AND f.date_from <= ${last} AND ${lastOfF} >= ${day(start)})`;
 }
 
 async function requestFreeze(context: MemberContext, form: Form) {
@@ -47,17 +97,23 @@ async function requestFreeze(context: MemberContext, form: Form) {
   if (days > left) {
     throw refuse.conflict(`This package has ${left} freeze ${left === 1 ? 'day' : 'days'} left.`);
   }
-  // The balance is checked again inside the write, under the package's lock, so two requests
-  // cannot both spend it.
+  const lastDay = lastDayOf(startDate, days);
+  const overlapping = await overlappingFreeze(context.db, item.id, startDate, lastDay);
+  if (overlapping) throw overlapRefusal(overlapping);
+  // The balance and the days are checked again inside the write, under the package's lock, so
+  // two requests can neither both spend the balance nor both freeze the same days.
   const inserted = await withRowLock(context.db, 'member_packages', item.id, (db) =>
     sql`
       INSERT INTO freezes (member_package_id, date_from, no_of_days, reason, requested_on)
       SELECT mp.id, ${startDate}, ${days}, ${reason}, ${context.today} FROM member_packages AS mp
       WHERE mp.id = ${item.id} AND mp.freeze_days -
         (SELECT coalesce(sum(f.no_of_days), 0) FROM freezes AS f WHERE f.member_package_id = mp.id)
-        >= ${days}`.execute(db),
+        >= ${days}
+        AND NOT ${sharesADay(db, startDate, lastDay)}`.execute(db),
   );
   if (Number(inserted.numAffectedRows ?? 0) === 0) {
+    const other = await overlappingFreeze(context.db, item.id, startDate, lastDay);
+    if (other) throw overlapRefusal(other);
     throw refuse.conflict('This package does not have enough freeze days left.');
   }
   return success(
@@ -70,9 +126,13 @@ async function requestInvitation(context: MemberContext, form: Form) {
   const { member } = context;
   const packageId = requiredNumber(form, 'member_package_id', 'a package');
   const date = requiredDay(form, 'date', 'a date');
-  const guestName = requiredText(form, 'guest_name', "the guest's name", 100);
+  const guestName = nameText(form, 'guest_name', "the guest's name", 100, true);
   const guestPhone = requiredText(form, 'guest_phone', "the guest's phone number", 30);
-  const nationalId = requiredText(form, 'guest_national_id', "the guest's national ID", 30);
+  // Kept and compared as its key, so that one ID typed two ways is one guest.
+  const nationalId = nationalIdKey(
+    requiredText(form, 'guest_national_id', "the guest's national ID", 30),
+  );
+  if (nationalId === '') throw refuse.badInput("Please enter the guest's national ID.");
   withinReach(context, date, 'The visit date');
   const item = await ownPackage(context.db, member.id, packageId);
   if (item.end_date < context.today) throw refuse.conflict('This package has already ended.');
@@ -83,7 +143,8 @@ async function requestInvitation(context: MemberContext, form: Form) {
     sql`
       INSERT INTO invitations
         (member_package_id, date, guest_name, guest_phone, guest_national_id, requested_at)
-      SELECT mp.id, ${date}, ${guestName}, ${guestPhone}, ${nationalId}, ${isoDateTime(context.now)}
+      SELECT mp.id, ${date}, ${guestName}, ${guestPhone}, ${nationalId},
+        ${isoDateTime(context.now, context.settings.clubTimeZone)}
       FROM member_packages AS mp
       WHERE mp.id = ${item.id}
         AND mp.invitations >
@@ -161,7 +222,13 @@ export const requestRoutes: ApiRoute[] = [
       );
     },
   },
-  { method: 'POST', path: '/request_freeze', access: 'member', handle: requestFreeze },
+  {
+    method: 'POST',
+    path: '/request_freeze',
+    access: 'member',
+    bodyLimit: formBytes(1000, 30, 30, 20),
+    handle: requestFreeze,
+  },
   {
     method: 'GET',
     path: '/invitation_balance',
@@ -198,5 +265,11 @@ export const requestRoutes: ApiRoute[] = [
       return success(rows);
     },
   },
-  { method: 'POST', path: '/request_invitation', access: 'member', handle: requestInvitation },
+  {
+    method: 'POST',
+    path: '/request_invitation',
+    access: 'member',
+    bodyLimit: formBytes(100, 30, 30, 30, 20),
+    handle: requestInvitation,
+  },
 ];

@@ -10,6 +10,10 @@ interface RouteBase {
   limited?: 'signIn' | 'recovery' | 'contact';
   /** Served only by the central server. */
   centralOnly?: boolean;
+  /** Bytes its body may have (see `formBytes`); a small form's `formLimit` when not given. */
+  bodyLimit?: number;
+  /** Its reply carries a secret (a session token): no cache may keep it. */
+  secretReply?: boolean;
 }
 
 /** A path anyone may call. */

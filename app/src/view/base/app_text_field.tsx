@@ -1,5 +1,11 @@
-import React, { useSyncExternalStore, type ReactNode } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import React, { useSyncExternalStore, type ReactNode, type Ref, type RefObject } from 'react';
+import {
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { TextEditingController } from '../../helper/text_editing_controller';
 import { AppColors, withOpacity } from '../../utils/app_colors';
@@ -16,8 +22,13 @@ interface CommonProps {
   accessibilityLabel?: string;
   /** Drawn inside the box after the text, such as a password's visibility toggle. */
   trailing?: ReactNode;
-  /** The keyboard's send key. */
+  /** The keyboard's send key, and Enter: the form's last field sends the form. */
   onSubmitEditing?: () => void;
+  /** The send key's label on a phone's keyboard ("go", "send", "done"). */
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** The field that Enter and the keyboard's "Next" move to, keeping the keyboard open. */
+  nextField?: RefObject<TextInput | null>;
+  ref?: Ref<TextInput>;
 }
 
 /** Bound to a controller's text holder, or given the text and a change routine. */
@@ -38,8 +49,10 @@ export function AppTextField(props: AppTextFieldProps) {
     maxLines = 1,
     secureTextEntry,
     trailing,
-    onSubmitEditing,
+    nextField,
+    ref,
   } = props;
+  const onSubmitEditing = nextField ? () => nextField.current?.focus() : props.onSubmitEditing;
   const read = () => controller?.getSnapshot();
   const bound = useSyncExternalStore(controller?.addListener ?? noSubscription, read, read);
   const value = controller ? (bound ?? '') : props.value;
@@ -66,7 +79,12 @@ export function AppTextField(props: AppTextFieldProps) {
         autoCapitalize="none"
         cursorColor={AppColors.accent}
         selectionColor={AppColors.accent}
+        ref={ref}
         onSubmitEditing={onSubmitEditing}
+        returnKeyType={props.returnKeyType ?? (nextField ? 'next' : undefined)}
+        // The phones read submitBehavior, the web blurOnSubmit: either keeps the keyboard for Next.
+        submitBehavior={nextField ? 'submit' : undefined}
+        blurOnSubmit={nextField ? false : undefined}
         style={[
           style,
           styles.input,

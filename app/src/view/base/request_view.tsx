@@ -1,9 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RequestState } from '../../controllers/request';
 import { AppFutureError } from './app_future_error';
 import { AppNoData } from './app_no_data';
+import { AppRefreshControl } from './app_refresh_control';
+import type { Pull } from './use_refresh';
 
 interface RequestViewProps<T> {
   state: RequestState<T>;
@@ -19,6 +21,8 @@ interface RequestViewProps<T> {
    * sheet), and the loading view stands as it is.
    */
   layout?: 'fill' | 'inline';
+  /** A screen's pull: the error and empty views are pulled like the content, to ask again. */
+  pull?: Pull;
   children: (data: T) => ReactNode;
 }
 
@@ -29,24 +33,28 @@ export function RequestView<T>({
   error,
   empty,
   layout = 'fill',
+  pull,
   children,
 }: RequestViewProps<T>) {
   const frame = layout === 'fill' ? styles.fill : styles.inline;
   if (state.status === 'idle' || state.status === 'running') {
     return layout === 'fill' ? <View style={frame}>{loading}</View> : <>{loading}</>;
   }
-  if (state.status === 'failed') {
-    return (
-      <View style={[frame, styles.centre]}>{error ?? <AppFutureError width={100} showText />}</View>
+  const centred = (view: ReactNode) =>
+    pull && layout === 'fill' ? (
+      <ScrollView
+        style={frame}
+        contentContainerStyle={[styles.grow, styles.centre]}
+        refreshControl={<AppRefreshControl {...pull} />}
+        showsVerticalScrollIndicator={false}
+      >
+        {view}
+      </ScrollView>
+    ) : (
+      <View style={[frame, styles.centre]}>{view}</View>
     );
-  }
-  if (empty?.(state.data)) {
-    return (
-      <View style={[frame, styles.centre]}>
-        <AppNoData />
-      </View>
-    );
-  }
+  if (state.status === 'failed') return centred(error ?? <AppFutureError width={100} showText />);
+  if (empty?.(state.data)) return centred(<AppNoData />);
   return <>{children(state.data)}</>;
 }
 
@@ -59,4 +67,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   inline: { alignSelf: 'stretch' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
 });

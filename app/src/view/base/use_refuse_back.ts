@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { onHardwareBack, refuseBrowserBack } from '../../platform/back_button';
+import { browserBack } from '../../helper/browser_back';
+import { onHardwareBack } from '../../platform/back_button';
 
 /** The navigator's actions that go back; replacing or clearing the stack still leaves. */
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -20,7 +21,7 @@ export function useRefuseBack(): void {
     // With nothing below the screen, the navigator would hand Android's back to the system,
     // which leaves the app.
     const offHardware = onHardwareBack(() => true);
-    const offBrowser = refuseBrowserBack();
+    const offBrowser = browserBack?.refuseBack() ?? (() => {});
     return () => {
       offRemove();
       offHardware();

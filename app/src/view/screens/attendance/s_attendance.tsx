@@ -14,21 +14,24 @@ import type {
 import { AppColors } from '../../../utils/app_colors';
 import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
+import { AppRefreshControl } from '../../base/app_refresh_control';
 import { AppSvg, type AppSvgPath } from '../../base/app_svg';
 import { useController, useRequest } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
 import { BarClearance } from '../../base/panel';
 import { noItems, RequestView } from '../../base/request_view';
+import { useRefresh, type Pull } from '../../base/use_refresh';
 import { AttendanceCalendar } from './widgets/attendance_calendar';
 
 /** The member's visits: a month calendar, and the check-in times of the tapped day. */
 export function AttendanceScreen() {
   const controller = useController(AttendanceController);
   const state = useRequest(controller.days, 'build');
+  const pull = useRefresh([controller.days]);
   return (
     <NestedScreen title="Attendance">
-      <RequestView state={state} loading={<Loading />} empty={noItems}>
-        {(days) => <MainContent days={days} controller={controller} />}
+      <RequestView state={state} loading={<Loading />} empty={noItems} pull={pull}>
+        {(days) => <MainContent days={days} controller={controller} pull={pull} />}
       </RequestView>
     </NestedScreen>
   );
@@ -49,16 +52,27 @@ function _getAttendanceDays(days: readonly AttendanceDayModel[]): Date[] {
   });
 }
 
+/**
+ * The calendar and the day's visits scroll as one page, so that a pull at its top asks again;
+ * the visits' panel fills what the page leaves.
+ */
 function MainContent({
   days,
   controller,
+  pull,
 }: {
   days: AttendanceDayModel[];
   controller: AttendanceController;
+  pull: Pull;
 }) {
   const attended = useMemo(() => _getAttendanceDays(days), [days]);
   return (
-    <View style={styles.fill}>
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.page}
+      refreshControl={<AppRefreshControl {...pull} />}
+      showsVerticalScrollIndicator={false}
+    >
       <View style={AppSpaces.smallSpaceV} />
       <AttendanceCalendar
         attended={attended}
@@ -72,7 +86,7 @@ function MainContent({
         <View style={AppSpaces.smallSpaceV} />
         {_buildCheckInResults(days, controller)}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -85,12 +99,12 @@ function _buildCheckInResults(
     return <Text style={AppStyles.body1Grey}>No data available for this day</Text>;
   }
   return (
-    <ScrollView showsVerticalScrollIndicator={false}>
+    <View>
       {visits.map((visit, index) => (
         <Visit key={index} visit={visit} />
       ))}
       <BarClearance />
-    </ScrollView>
+    </View>
   );
 }
 
@@ -137,7 +151,8 @@ function TimeRow({ icon, label, text }: { icon: AppSvgPath; label: string; text:
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  results: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', padding: 20 },
+  page: { flexGrow: 1 },
+  results: { flexGrow: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { height: 1, backgroundColor: AppColors.cardSurface },
 });

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ForgotPasswordController } from '../../../controllers/c_forgot_password';
 import { Nav } from '../../../helper/navigation';
@@ -16,6 +16,7 @@ import { AuthBackdrop } from './widgets/auth_backdrop';
 /** Password recovery: the membership ID and the WhatsApp number the link goes to. */
 export function ForgotPasswordScreen() {
   const controller = useController(ForgotPasswordController);
+  const whatsapp = useRef<TextInput>(null);
   return (
     <AuthBackdrop>
       <ScrollView
@@ -35,12 +36,16 @@ export function ForgotPasswordScreen() {
           controller={controller.membershipIdController}
           hint="Membership ID"
           keyboardType="number-pad"
+          nextField={whatsapp}
         />
         <View style={AppSpaces.mediumSpaceV} />
         <AppTextField
+          ref={whatsapp}
           controller={controller.whatsappController}
           hint="WhatsApp Number"
           keyboardType="number-pad"
+          returnKeyType="send"
+          onSubmitEditing={() => void _send(controller)}
         />
         <FormMessage message={controller.memberAndWhatsappError} gap={AppSpaces.smallSpaceV} />
         <View style={AppSpaces.largeSpaceV} />

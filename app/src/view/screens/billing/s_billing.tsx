@@ -8,17 +8,16 @@ import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { AppSvg } from '../../base/app_svg';
 import { CardListScreen } from '../../base/card_list_screen';
-import { useController, useRequest } from '../../base/hooks';
+import { useController } from '../../base/hooks';
 import { CardRow } from '../../base/panel';
 
 /** The member's subscriptions: when, and to which package. */
 export function BillingScreen() {
   const controller = useController(BillingController);
-  const state = useRequest(controller.list, 'build');
   return (
     <CardListScreen
       title="Billing & Invoices"
-      state={state}
+      request={controller.list}
       renderItem={(item) => <BillingCard item={item} />}
     />
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CallUsController } from '../../../controllers/c_call_us';
 import type { CallUsItemModel } from '../../../models/response/call_us_item_model';
@@ -7,44 +7,24 @@ import { launch, type LaunchOutcome } from '../../../platform/launcher';
 import { AppColors } from '../../../utils/app_colors';
 import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
-import { useController, useRequest } from '../../base/hooks';
-import { NestedScreen } from '../../base/nested_screen';
-import { BarClearance, CardRow } from '../../base/panel';
-import { ProgressCircle } from '../../base/progress_circle';
-import { noItems, RequestView } from '../../base/request_view';
+import { CardListScreen } from '../../base/card_list_screen';
+import { useController } from '../../base/hooks';
+import { barClearance, CardRow } from '../../base/panel';
 
 export const callLaunchFailure = 'Could not launch url';
 
 /** The club's departments, each with a button that starts a call. */
 export function CallUsScreen() {
   const controller = useController(CallUsController);
-  const state = useRequest(controller.list, 'build');
+  const gap = AppSpaces.smallSpaceV.height;
   return (
-    <NestedScreen title="Call Us">
-      <RequestView state={state} loading={<ProgressCircle style={styles.fill} />} empty={noItems}>
-        {_buildMainContent}
-      </RequestView>
-    </NestedScreen>
-  );
-}
-
-function _buildMainContent(items: CallUsItemModel[]) {
-  return (
-    <ScrollView
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
-      showsVerticalScrollIndicator={false}
-      contentContainerStyle={[
-        styles.list,
-        { paddingTop: AppSpaces.mediumSpaceV.height, gap: AppSpaces.smallSpaceV.height },
-      ]}
-    >
-      {items.map((item, index) => (
-        <CallRow key={`${item.phone ?? ''}-${index}`} item={item} />
-      ))}
-      <BarClearance />
-    </ScrollView>
+    <CardListScreen
+      title="Call Us"
+      request={controller.list}
+      renderItem={(item) => <CallRow item={item} />}
+      keyOf={(item, index) => `${item.phone ?? ''}-${index}`}
+      spacing={{ top: AppSpaces.mediumSpaceV.height, gap, end: gap + barClearance }}
+    />
   );
 }
 
@@ -81,8 +61,6 @@ export function _call(phone: string): Promise<LaunchOutcome> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { paddingHorizontal: 20 },
   row: { justifyContent: 'space-between', paddingVertical: 14, paddingHorizontal: 16 },
   texts: { flexShrink: 1, marginRight: 12 },
   department: { color: AppColors.accent },

@@ -1,5 +1,5 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { ContactUsController } from '../../../controllers/c_contact_us';
 import { Get } from '../../../helper/di_helper';
@@ -16,6 +16,9 @@ const FORM_END = 75;
 /** A message to the club, member or guest. */
 export function ContactUsScreen() {
   const controller = useController(ContactUsController);
+  const phone = useRef<TextInput>(null);
+  const email = useRef<TextInput>(null);
+  const title = useRef<TextInput>(null);
   return (
     <NestedScreen title="Contact Us">
       <ScrollView
@@ -26,21 +29,32 @@ export function ContactUsScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.form, { paddingTop: AppSpaces.largeSpaceV.height }]}
       >
-        <AppTextField controller={controller.nameController} hint="Name" />
+        <AppTextField controller={controller.nameController} hint="Name" nextField={phone} />
         <View style={AppSpaces.mediumSpaceV} />
         <AppTextField
+          ref={phone}
           controller={controller.phoneController}
           hint="Phone Number"
           keyboardType="numeric"
+          nextField={email}
         />
         <View style={AppSpaces.mediumSpaceV} />
         <AppTextField
+          ref={email}
           controller={controller.emailController}
           hint="Email Address"
           keyboardType="email-address"
+          nextField={title}
         />
         <View style={AppSpaces.mediumSpaceV} />
-        <AppTextField controller={controller.titleController} hint="Topic Title" />
+        <AppTextField
+          ref={title}
+          controller={controller.titleController}
+          hint="Topic Title"
+          // The message below takes new lines, so this is the field that sends.
+          returnKeyType="send"
+          onSubmitEditing={() => void _send()}
+        />
         <View style={AppSpaces.mediumSpaceV} />
         <AppTextField
           controller={controller.descriptionController}

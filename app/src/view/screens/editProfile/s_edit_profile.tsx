@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, type RefObject } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EditProfileController } from '../../../controllers/c_edit_profile';
 import { ProfileController } from '../../../controllers/c_profile';
@@ -32,16 +32,32 @@ export function EditProfileScreen() {
   const profileController = useController(ProfileController);
   const controller = useController(EditProfileController);
   const state = useRequest(profileController.profile, 'build');
+  const fields: FormFields = {
+    password: useRef<TextInput>(null),
+    name: useRef<TextInput>(null),
+    phone: useRef<TextInput>(null),
+  };
   return (
     <NestedScreen title="Edit Profile" showBack={false}>
       <RequestView state={state} loading={<ProgressCircle style={styles.fill} />}>
-        {(profile) => _buildMainContent(controller, profile)}
+        {(profile) => _buildMainContent(controller, profile, fields)}
       </RequestView>
     </NestedScreen>
   );
 }
 
-function _buildMainContent(controller: EditProfileController, profile: ProfileModel) {
+/** The fields that Next moves to, in the form's order. */
+interface FormFields {
+  password: RefObject<TextInput | null>;
+  name: RefObject<TextInput | null>;
+  phone: RefObject<TextInput | null>;
+}
+
+function _buildMainContent(
+  controller: EditProfileController,
+  profile: ProfileModel,
+  fields: FormFields,
+) {
   return (
     <ScrollView
       bounces
@@ -71,16 +87,26 @@ function _buildMainContent(controller: EditProfileController, profile: ProfileMo
           controller={controller.emailController}
           hint="Email Address"
           keyboardType="email-address"
+          nextField={fields.password}
         />
         <View style={AppSpaces.smallSpaceV} />
-        <PasswordBox controller={controller} />
-        <View style={AppSpaces.smallSpaceV} />
-        <AppTextField controller={controller.nameController} hint="Name" keyboardType="default" />
+        <PasswordBox controller={controller} field={fields.password} next={fields.name} />
         <View style={AppSpaces.smallSpaceV} />
         <AppTextField
+          ref={fields.name}
+          controller={controller.nameController}
+          hint="Name"
+          keyboardType="default"
+          nextField={fields.phone}
+        />
+        <View style={AppSpaces.smallSpaceV} />
+        <AppTextField
+          ref={fields.phone}
           controller={controller.phoneController}
           hint="Phone Number"
           keyboardType="number-pad"
+          returnKeyType="done"
+          onSubmitEditing={() => void _editProfile(controller)}
         />
         <View style={AppSpaces.veryLargeSpaceV} />
         <SaveButton controller={controller} />
@@ -105,9 +131,17 @@ function SaveButton({ controller }: { controller: EditProfileController }) {
   );
 }
 
-function PasswordBox({ controller }: { controller: EditProfileController }) {
+interface PasswordBoxProps {
+  controller: EditProfileController;
+  field: RefObject<TextInput | null>;
+  next: RefObject<TextInput | null>;
+}
+
+function PasswordBox({ controller, field, next }: PasswordBoxProps) {
   return (
     <AppTextField
+      ref={field}
+      nextField={next}
       controller={controller.passwordController}
       hint="Password"
       secureTextEntry={controller.isObscure}

@@ -6,18 +6,17 @@ import { Nav } from '../../../helper/navigation';
 import type { EventOfferModel } from '../../../models/response/event_offer_model';
 import { AppStyles } from '../../../utils/app_styles';
 import { CardListScreen } from '../../base/card_list_screen';
-import { useController, useRequest } from '../../base/hooks';
+import { useController } from '../../base/hooks';
 import { PictureCard, pictureCardSize } from '../news/widgets/picture_card';
 import { badgeText, EventOfferBadge } from './widgets/event_offer_badge';
 
 /** The club's events and offers in one list, asked afresh each time the screen is built. */
 export function EventsOffersScreen() {
   const controller = useController(EventsOffersController);
-  const state = useRequest(controller.list, 'build');
   return (
     <CardListScreen
       title="Events And Offers"
-      state={state}
+      request={controller.list}
       renderItem={_entryCard}
       spacing="cards"
       placeholder={pictureCardSize}

@@ -7,6 +7,7 @@ import { useController, useRequest } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
 import { ProgressCircle } from '../../base/progress_circle';
 import { noItems, RequestView } from '../../base/request_view';
+import { useRefresh, type Pull } from '../../base/use_refresh';
 import { BalanceList, type BalanceKind } from './widgets/balance_list';
 
 export const freezeRules = [
@@ -31,17 +32,23 @@ const freeze: BalanceKind = {
 export function FreezeBalanceScreen() {
   const controller = useController(FreezeBalanceController);
   const state = useRequest(controller.list, 'build');
+  const pull = useRefresh([controller.list]);
   return (
     <NestedScreen title="Freezing">
-      <RequestView state={state} loading={<ProgressCircle style={fill} />} empty={noItems}>
-        {_buildMainContent}
+      <RequestView
+        state={state}
+        loading={<ProgressCircle style={fill} />}
+        empty={noItems}
+        pull={pull}
+      >
+        {(records) => _buildMainContent(records, pull)}
       </RequestView>
     </NestedScreen>
   );
 }
 
-function _buildMainContent(records: FreezeBalanceModel[]) {
-  return <BalanceList records={records} kind={freeze} />;
+function _buildMainContent(records: FreezeBalanceModel[], pull: Pull) {
+  return <BalanceList records={records} kind={freeze} pull={pull} />;
 }
 
 const fill = { flex: 1 };

@@ -7,17 +7,16 @@ import type { FreezeHistoryModel } from '../../../models/response/freeze_history
 import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { CardListScreen } from '../../base/card_list_screen';
-import { useController, useRequest } from '../../base/hooks';
+import { useController } from '../../base/hooks';
 import { CardRow } from '../../base/panel';
 
 /** The member's past freezes, newest as the server orders them. */
 export function FreezeHistoryScreen() {
   const controller = useController(FreezeHistoryController);
-  const state = useRequest(controller.list, 'build');
   return (
     <CardListScreen
       title="Freeze History"
-      state={state}
+      request={controller.list}
       renderItem={(item) => <FreezeCard record={item} />}
     />
   );

@@ -9,12 +9,14 @@ import { AppColors, withOpacity } from '../../../utils/app_colors';
 import { AppScreen } from '../../../utils/app_screen';
 import { AppStyles } from '../../../utils/app_styles';
 import { AppImageWidget } from '../../base/app_image_widget';
+import { AppRefreshControl } from '../../base/app_refresh_control';
 import { openImageViewer } from '../../base/app_image_viewer';
 import { useController, useRequest } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
 import { BarClearance } from '../../base/panel';
 import { ProgressCircle } from '../../base/progress_circle';
 import { noItems, RequestView } from '../../base/request_view';
+import { useRefresh, type Pull } from '../../base/use_refresh';
 
 const INSET = 10;
 const RADIUS = 10;
@@ -35,16 +37,22 @@ export function openGalleryItem(item: GalleryModel): void {
 export function GalleryScreen() {
   const controller = useController(GalleryController);
   const state = useRequest(controller.list, 'build');
+  const pull = useRefresh([controller.list]);
   return (
     <NestedScreen title="Gallery">
-      <RequestView state={state} loading={<ProgressCircle style={styles.fill} />} empty={noItems}>
-        {_buildMainContent}
+      <RequestView
+        state={state}
+        loading={<ProgressCircle style={styles.fill} />}
+        empty={noItems}
+        pull={pull}
+      >
+        {(items) => _buildMainContent(items, pull)}
       </RequestView>
     </NestedScreen>
   );
 }
 
-function _buildMainContent(items: GalleryModel[]) {
+function _buildMainContent(items: GalleryModel[], pull: Pull) {
   const cell = (AppScreen.w * 100) / 2;
   return (
     <FlatList<GalleryModel>
@@ -53,6 +61,7 @@ function _buildMainContent(items: GalleryModel[]) {
       keyExtractor={(item, index) => `${index}-${item.id ?? ''}`}
       renderItem={({ item }) => <GalleryTile item={item} side={cell} />}
       ListFooterComponent={<BarClearance />}
+      refreshControl={<AppRefreshControl {...pull} />}
       bounces
       alwaysBounceVertical
       overScrollMode="always"

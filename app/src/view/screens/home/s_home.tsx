@@ -5,17 +5,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../controllers/c_auth';
 import { HomeController } from '../../../controllers/c_home';
+import { TabsController } from '../../../controllers/c_tabs';
 import { Overlay } from '../../../helper/overlay_store';
 import { AppColors, withOpacity } from '../../../utils/app_colors';
 import { responsive } from '../../../utils/app_screen';
 import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { capitalizeWords } from '../../../utils/name_case';
+import { AppRefreshControl } from '../../base/app_refresh_control';
 import { AppSvg } from '../../base/app_svg';
 import { CallToActionText } from '../../base/call_to_action_text';
 import { useController } from '../../base/hooks';
 import { NotificationButton } from '../../base/notification_button';
 import { BarClearance, Panel } from '../../base/panel';
+import { useRefresh } from '../../base/use_refresh';
 import { GoalSheet } from './widgets/goal_sheet';
 import { homeBackground } from './widgets/home_background';
 import { HomeEventsAndOffers } from './widgets/home_events_and_offers';
@@ -32,6 +35,15 @@ const SIDE = 15;
 export function HomeScreen() {
   const controller = useController(HomeController);
   const auth = useController(AuthController);
+  const tabs = useController(TabsController);
+  // A guest's page has no upcoming classes, and asks none.
+  const pull = useRefresh([
+    ...(auth.isGuest ? [] : [controller.upcomingPreview]),
+    controller.eventsOffersPreview,
+    controller.newsPreview,
+    controller.galleryPreview,
+    tabs.capacity,
+  ]);
 
   const _checkNetwork = (content: ReactNode) => (
     <NetworkGate
@@ -45,6 +57,7 @@ export function HomeScreen() {
   return _checkNetwork(
     <ScrollView
       style={styles.fill}
+      refreshControl={<AppRefreshControl {...pull} />}
       bounces
       alwaysBounceVertical
       overScrollMode="always"

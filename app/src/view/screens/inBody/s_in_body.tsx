@@ -7,10 +7,12 @@ import { AppColors } from '../../../utils/app_colors';
 import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { AppNoData } from '../../base/app_no_data';
+import { AppRefreshControl } from '../../base/app_refresh_control';
 import { useController, useRequest } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
 import { BarClearance } from '../../base/panel';
 import { RequestView } from '../../base/request_view';
+import { useRefresh, type Pull } from '../../base/use_refresh';
 import { chartSeries, type ChartSeries } from './widgets/in_body_chart_data';
 import { InBodyCurrentStats } from './widgets/in_body_current_stats';
 import { InBodyTrackingHistory } from './widgets/in_body_tracking_history';
@@ -19,10 +21,11 @@ import { InBodyTrackingHistory } from './widgets/in_body_tracking_history';
 export function InBodyScreen() {
   const controller = useController(InBodyController);
   const state = useRequest(controller.stats, 'build');
+  const pull = useRefresh([controller.stats]);
   return (
     <NestedScreen title="In-Body">
-      <RequestView state={state} loading={<Loading />}>
-        {_buildMainContent}
+      <RequestView state={state} loading={<Loading />} pull={pull}>
+        {(stats) => _buildMainContent(stats, pull)}
       </RequestView>
     </NestedScreen>
   );
@@ -69,11 +72,12 @@ function chartBlocks(stats: InBodyStatsModel): ChartBlock[] {
   return blocks.filter((block) => block.series.values.length >= 2);
 }
 
-function _buildMainContent(stats: InBodyStatsModel) {
+function _buildMainContent(stats: InBodyStatsModel, pull: Pull) {
   const noWeights = (stats.body_weight_history ?? []).length === 0;
   const blocks = noWeights ? [] : chartBlocks(stats);
   return (
     <ScrollView
+      refreshControl={<AppRefreshControl {...pull} />}
       bounces
       alwaysBounceVertical
       overScrollMode="always"

@@ -7,6 +7,7 @@ import { useController, useRequest } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
 import { ProgressCircle } from '../../base/progress_circle';
 import { noItems, RequestView } from '../../base/request_view';
+import { useRefresh, type Pull } from '../../base/use_refresh';
 import { BalanceList, type BalanceKind } from '../freezeBalance/widgets/balance_list';
 
 export const invitationRule =
@@ -27,17 +28,23 @@ const invitation: BalanceKind = {
 export function InvitationBalanceScreen() {
   const controller = useController(InvitationBalanceController);
   const state = useRequest(controller.list, 'build');
+  const pull = useRefresh([controller.list]);
   return (
     <NestedScreen title="Invitations">
-      <RequestView state={state} loading={<ProgressCircle style={fill} />} empty={noItems}>
-        {_buildMainContent}
+      <RequestView
+        state={state}
+        loading={<ProgressCircle style={fill} />}
+        empty={noItems}
+        pull={pull}
+      >
+        {(records) => _buildMainContent(records, pull)}
       </RequestView>
     </NestedScreen>
   );
 }
 
-function _buildMainContent(records: InvitationBalanceModel[]) {
-  return <BalanceList records={records} kind={invitation} />;
+function _buildMainContent(records: InvitationBalanceModel[], pull: Pull) {
+  return <BalanceList records={records} kind={invitation} pull={pull} />;
 }
 
 const fill = { flex: 1 };

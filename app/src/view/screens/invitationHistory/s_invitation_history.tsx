@@ -6,17 +6,16 @@ import type { InvitationHistoryModel } from '../../../models/response/invitation
 import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { CardListScreen } from '../../base/card_list_screen';
-import { useController, useRequest } from '../../base/hooks';
+import { useController } from '../../base/hooks';
 import { CardRow } from '../../base/panel';
 
 /** The member's past invitations: the day as the server wrote it and the guest. */
 export function InvitationHistoryScreen() {
   const controller = useController(InvitationHistoryController);
-  const state = useRequest(controller.list, 'build');
   return (
     <CardListScreen
       title="Invitation History"
-      state={state}
+      request={controller.list}
       renderItem={(item) => <InvitationCard record={item} />}
     />
   );

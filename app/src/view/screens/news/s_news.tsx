@@ -6,17 +6,16 @@ import { Nav } from '../../../helper/navigation';
 import type { NewsItemModel } from '../../../models/response/news_item_model';
 import { AppStyles } from '../../../utils/app_styles';
 import { CardListScreen } from '../../base/card_list_screen';
-import { useController, useRequest } from '../../base/hooks';
+import { useController } from '../../base/hooks';
 import { PictureCard, pictureCardSize } from './widgets/picture_card';
 
 /** The club's news, asked afresh each time the screen is built. */
 export function NewsScreen() {
   const controller = useController(NewsController);
-  const state = useRequest(controller.list, 'build');
   return (
     <CardListScreen
       title="News"
-      state={state}
+      request={controller.list}
       renderItem={_newsCard}
       spacing="cards"
       placeholder={pictureCardSize}

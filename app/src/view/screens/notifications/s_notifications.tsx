@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../controllers/c_auth';
 import { NotificationsController } from '../../../controllers/c_notifications';
@@ -9,19 +9,19 @@ import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { AppLottie } from '../../base/app_lottie';
 import { CallToActionButton } from '../../base/call_to_action_button';
-import { useController, useRequest } from '../../base/hooks';
+import { CardListScreen } from '../../base/card_list_screen';
+import { useController } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
-import { BarClearance } from '../../base/panel';
-import { ProgressCircle } from '../../base/progress_circle';
-import { noItems, RequestView } from '../../base/request_view';
+import { barClearance } from '../../base/panel';
 import { NotificationCard } from './widgets/notification_card';
 
 /** The member's notifications; a guest is asked to sign in instead. */
 export function NotificationsScreen() {
   const auth = useController(AuthController);
+  if (!auth.isGuest) return <NotificationList />;
   return (
-    <NestedScreen title="Notifications" panel={!auth.isGuest}>
-      {auth.isGuest ? _buildGuestNotice() : <NotificationList />}
+    <NestedScreen title="Notifications" panel={false}>
+      {_buildGuestNotice()}
     </NestedScreen>
   );
 }
@@ -42,32 +42,21 @@ function _buildGuestNotice() {
 
 function NotificationList() {
   const controller = useController(NotificationsController);
-  const list = useRequest(controller.list, 'build');
+  const side = AppSpaces.mediumSpaceH.width;
+  const gap = AppSpaces.smallSpaceV.height;
   return (
-    <RequestView state={list} loading={<ProgressCircle style={styles.fill} />} empty={noItems}>
-      {_buildMainContent}
-    </RequestView>
+    <CardListScreen
+      title="Notifications"
+      request={controller.list}
+      renderItem={_notificationCard}
+      // The cards take no taps: the list itself takes the focus, to scroll by keyboard.
+      spacing={{ side, top: side, gap, end: gap + barClearance + side, focusable: true }}
+    />
   );
 }
 
-function _buildMainContent(notifications: readonly NotificationModel[]) {
-  return (
-    <ScrollView
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
-      showsVerticalScrollIndicator={false}
-      contentContainerStyle={{
-        padding: AppSpaces.mediumSpaceH.width,
-        gap: AppSpaces.smallSpaceV.height,
-      }}
-    >
-      {notifications.map((notification, index) => (
-        <NotificationCard key={`${index}-${notification.id ?? ''}`} notification={notification} />
-      ))}
-      <BarClearance />
-    </ScrollView>
-  );
+function _notificationCard(notification: NotificationModel) {
+  return <NotificationCard notification={notification} />;
 }
 
 const styles = StyleSheet.create({

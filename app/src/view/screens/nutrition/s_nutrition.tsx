@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NutritionController } from '../../../controllers/c_nutrition';
 import type { NutritionModel } from '../../../models/response/nutrition_model';
@@ -8,54 +8,39 @@ import { AppColors } from '../../../utils/app_colors';
 import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { AppSvg } from '../../base/app_svg';
-import { useController, useRequest } from '../../base/hooks';
-import { NestedScreen } from '../../base/nested_screen';
-import { BarClearance } from '../../base/panel';
-import { ProgressCircle } from '../../base/progress_circle';
-import { noItems, RequestView } from '../../base/request_view';
+import { CardListScreen } from '../../base/card_list_screen';
+import { useController } from '../../base/hooks';
+import { barClearance } from '../../base/panel';
 
-const SIDE = 20;
+const GAP = 10;
 
 export const launchFailureText = 'Could not launch this link';
 
 /** The member's nutrition files; a tap opens one outside the app. */
 export function NutritionScreen() {
   const controller = useController(NutritionController);
-  const state = useRequest(controller.list, 'build');
   return (
-    <NestedScreen title="Nutrition">
-      <RequestView state={state} loading={<ProgressCircle style={styles.fill} />} empty={noItems}>
-        {_buildMainContent}
-      </RequestView>
-    </NestedScreen>
+    <CardListScreen
+      title="Nutrition"
+      request={controller.list}
+      renderItem={_fileButton}
+      spacing={{ top: AppSpaces.mediumSpaceV.height, gap: GAP, end: GAP + barClearance }}
+    />
   );
 }
 
-function _buildMainContent(files: NutritionModel[]) {
+function _fileButton(file: NutritionModel) {
   return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
-      showsVerticalScrollIndicator={false}
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={file.file_title ?? 'Nutrition file'}
+      onPress={() => void _launchURL(file.file)}
+      style={({ pressed }) => [styles.file, pressed && styles.pressed]}
     >
-      <View style={AppSpaces.mediumSpaceV} />
-      {files.map((file, index) => (
-        <Pressable
-          key={`${file.id ?? 'none'}-${index}`}
-          accessibilityRole="link"
-          accessibilityLabel={file.file_title ?? 'Nutrition file'}
-          onPress={() => void _launchURL(file.file)}
-          style={({ pressed }) => [styles.file, pressed && styles.pressed]}
-        >
-          <AppSvg path="assets/images/pdf.svg" width={18} height={24} />
-          <View style={AppSpaces.smallSpaceH} />
-          <Text style={[AppStyles.body2, styles.title]}>{file.file_title ?? ''}</Text>
-        </Pressable>
-      ))}
-      <BarClearance />
-    </ScrollView>
+      <AppSvg path="assets/images/pdf.svg" width={18} height={24} />
+      <View style={AppSpaces.smallSpaceH} />
+      <Text style={[AppStyles.body2, styles.title]}>{file.file_title ?? ''}</Text>
+    </Pressable>
   );
 }
 
@@ -72,8 +57,6 @@ export async function _launchURL(url: string | undefined): Promise<LaunchOutcome
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { paddingHorizontal: SIDE },
   file: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,7 +64,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 15,
     paddingVertical: 14,
-    marginBottom: 10,
   },
   title: { flex: 1 },
   pressed: { opacity: 0.8 },

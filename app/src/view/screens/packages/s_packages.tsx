@@ -8,7 +8,7 @@ import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { AppSvg, type AppSvgPath } from '../../base/app_svg';
 import { CardListScreen } from '../../base/card_list_screen';
-import { useController, useRequest } from '../../base/hooks';
+import { useController } from '../../base/hooks';
 import { CardRow } from '../../base/panel';
 
 export const tierImages: readonly AppSvgPath[] = [
@@ -32,11 +32,10 @@ export function durationText(item: PackageModel): string {
 /** The club's membership packages, each with its length and included services. */
 export function PackagesScreen() {
   const controller = useController(PackagesController);
-  const state = useRequest(controller.list, 'build');
   return (
     <CardListScreen
       title="Membership Packages"
-      state={state}
+      request={controller.list}
       renderItem={(item, index) => <PackageCard item={item} position={index} />}
     />
   );

@@ -15,6 +15,7 @@ import { AppStyles } from '../../../utils/app_styles';
 import { capitalizeWords } from '../../../utils/name_case';
 import { AppImageWidget } from '../../base/app_image_widget';
 import { AppLottie } from '../../base/app_lottie';
+import { AppRefreshControl } from '../../base/app_refresh_control';
 import { AppSvg } from '../../base/app_svg';
 import { CallToActionButton } from '../../base/call_to_action_button';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -22,10 +23,13 @@ import { useController, useRequest } from '../../base/hooks';
 import { Panel } from '../../base/panel';
 import { ProgressCircle } from '../../base/progress_circle';
 import { RequestView } from '../../base/request_view';
+import { useRefresh, type Pull } from '../../base/use_refresh';
 import { showCodeDialog } from './widgets/code_dialog';
 import { codePicture, endDateText } from './widgets/profile_texts';
 
 const dummyProfile = require('../../../../assets/images/dummy-profile.webp');
+
+export const noPackageText = 'You have no active package';
 
 const SIDE = 20;
 const PICTURE = 100;
@@ -66,17 +70,19 @@ function GuestNotice() {
 function MemberProfile() {
   const controller = useController(ProfileController);
   const state = useRequest(controller.profile, 'build');
+  const pull = useRefresh([controller.profile]);
   return (
-    <RequestView state={state} loading={<ProgressCircle style={styles.fill} />}>
-      {(profile) => _buildMainContent(controller, profile)}
+    <RequestView state={state} loading={<ProgressCircle style={styles.fill} />} pull={pull}>
+      {(profile) => _buildMainContent(controller, profile, pull)}
     </RequestView>
   );
 }
 
-function _buildMainContent(controller: ProfileController, profile: ProfileModel) {
+function _buildMainContent(controller: ProfileController, profile: ProfileModel, pull: Pull) {
   return (
     <Panel surface="screen">
       <ScrollView
+        refreshControl={<AppRefreshControl {...pull} />}
         bounces
         alwaysBounceVertical
         overScrollMode="always"
@@ -160,35 +166,58 @@ function _buildMainInfo(profile: ProfileModel) {
   );
 }
 
+/** Only what the record has: a member without a package gets one line saying so. */
 function _buildMembershipInfo(profile: ProfileModel) {
+  const { package_name: name, package_end_date: end, package_remaining: remaining } = profile;
+  const hasPackage = name !== undefined || end !== undefined || remaining !== undefined;
   return (
     <View>
       <View style={styles.row}>
         <Text style={AppStyles.header2} accessibilityRole="header">
           Active Membership
         </Text>
-        <View style={AppSpaces.smallSpaceH} />
-        <View style={styles.daysPill}>
-          <Text style={[AppStyles.header2, styles.accent]}>
-            {profile.package_remaining === undefined ? '' : String(profile.package_remaining)}
-          </Text>
-          <Text style={AppStyles.body2Grey}>{'  Days Left'}</Text>
-        </View>
+        {remaining !== undefined ? (
+          <>
+            <View style={AppSpaces.smallSpaceH} />
+            <View style={styles.daysPill}>
+              <Text style={[AppStyles.header2, styles.accent]}>{String(remaining)}</Text>
+              <Text style={AppStyles.body2Grey}>{'  Days Left'}</Text>
+            </View>
+          </>
+        ) : null}
       </View>
+      {hasPackage ? (
+        _buildPackage(name, end)
+      ) : (
+        <>
+          <View style={AppSpaces.verySmallSpaceV} />
+          <Text style={AppStyles.body2Grey}>{noPackageText}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+function _buildPackage(name: string | undefined, end: string | undefined) {
+  if (name === undefined && end === undefined) return null;
+  return (
+    <>
       <View style={AppSpaces.smallSpaceV} />
       <View style={styles.row}>
         <AppSvg path="assets/images/package-premium.svg" width={60} />
         <View style={AppSpaces.smallSpaceH} />
         <View style={styles.contact}>
-          <Text style={[AppStyles.header2, styles.accent]} numberOfLines={2} ellipsizeMode="tail">
-            {profile.package_name ?? ''}
-          </Text>
-          <Text style={AppStyles.body2Grey}>
-            {`Ends at ${endDateText(profile.package_end_date)}`}
-          </Text>
+          {name !== undefined ? (
+            <Text style={[AppStyles.header2, styles.accent]} numberOfLines={2} ellipsizeMode="tail">
+              {name}
+            </Text>
+          ) : null}
+          {end !== undefined ? (
+            <Text style={AppStyles.body2Grey}>{`Ends at ${endDateText(end)}`}</Text>
+          ) : null}
         </View>
       </View>
-    </View>
+    </>
   );
 }
 

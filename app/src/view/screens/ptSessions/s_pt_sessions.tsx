@@ -13,11 +13,13 @@ import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { ActionPressable } from '../../base/action_pressable';
 import { AppNoData } from '../../base/app_no_data';
+import { AppRefreshControl } from '../../base/app_refresh_control';
 import { useController, useRequest } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
 import { BarClearance } from '../../base/panel';
 import { ProgressCircle } from '../../base/progress_circle';
 import { RequestView } from '../../base/request_view';
+import { useRefresh, type Pull } from '../../base/use_refresh';
 import { RateDialog } from './widgets/rate_dialog';
 import { RatedStars } from './widgets/stars';
 
@@ -46,14 +48,15 @@ function PTSessionsContent({
   version: unknown;
 }) {
   const state = useRequest(controller.sessions, 'build', version);
+  const pull = useRefresh([controller.sessions]);
   return (
-    <RequestView state={state} loading={<ProgressCircle style={styles.fill} />}>
-      {(model) => _buildMainContent(controller, model)}
+    <RequestView state={state} loading={<ProgressCircle style={styles.fill} />} pull={pull}>
+      {(model) => _buildMainContent(controller, model, pull)}
     </RequestView>
   );
 }
 
-function _buildMainContent(controller: PTSessionsController, model: PTSessionsModel) {
+function _buildMainContent(controller: PTSessionsController, model: PTSessionsModel, pull: Pull) {
   return (
     <View style={styles.content}>
       <View style={AppSpaces.mediumSpaceV} />
@@ -61,7 +64,7 @@ function _buildMainContent(controller: PTSessionsController, model: PTSessionsMo
       <View style={AppSpaces.mediumSpaceV} />
       <View style={styles.divider} />
       <View style={AppSpaces.smallSpaceV} />
-      {_buildPTSessionsHistory(controller, model)}
+      {_buildPTSessionsHistory(controller, model, pull)}
     </View>
   );
 }
@@ -87,7 +90,12 @@ function Count({ label, value, color }: { label: string; value?: number; color?:
   );
 }
 
-function _buildPTSessionsHistory(controller: PTSessionsController, model: PTSessionsModel) {
+/** The pull sits on the history, the part of the screen that scrolls. */
+function _buildPTSessionsHistory(
+  controller: PTSessionsController,
+  model: PTSessionsModel,
+  pull: Pull,
+) {
   return (
     <FlatList<PtSessionsHistory>
       style={styles.fill}
@@ -101,6 +109,7 @@ function _buildPTSessionsHistory(controller: PTSessionsController, model: PTSess
         </View>
       }
       ListFooterComponent={<BarClearance />}
+      refreshControl={<AppRefreshControl {...pull} />}
       bounces
       alwaysBounceVertical
       overScrollMode="always"

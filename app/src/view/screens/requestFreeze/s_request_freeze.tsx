@@ -31,6 +31,9 @@ export function RequestFreezeScreen() {
           controller={controller.noOfDaysController}
           hint="No Of Days"
           keyboardType="number-pad"
+          // The reason below takes new lines, so this is the field that sends.
+          returnKeyType="send"
+          onSubmitEditing={() => void _freezeAccount(memberPackageId)}
         />
         <FieldGap />
         <AppTextField controller={controller.reasonController} hint="Reason..." maxLines={5} />

@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useRef } from 'react';
+import type { TextInput } from 'react-native';
 
 import { isPackageId } from '../../../controllers/c_request_freeze';
 import { RequestInvitationController } from '../../../controllers/c_request_invitation';
@@ -19,6 +20,8 @@ export function RequestInvitationScreen() {
   const controller = useController(RequestInvitationController);
   const argument = useRouteArgument('/request-invitation');
   const memberPackageId = isPackageId(argument) ? argument : undefined;
+  const phone = useRef<TextInput>(null);
+  const nationalId = useRef<TextInput>(null);
   return (
     <NestedScreen title="Request Invitation">
       <RequestForm
@@ -33,18 +36,27 @@ export function RequestInvitationScreen() {
           onPress={() => void _selectDate(controller)}
         />
         <FieldGap />
-        <AppTextField controller={controller.guestNameController} hint="Guest Name" />
-        <FieldGap />
         <AppTextField
-          controller={controller.guestPhoneController}
-          hint="Guest Phone"
-          keyboardType="number-pad"
+          controller={controller.guestNameController}
+          hint="Guest Name"
+          nextField={phone}
         />
         <FieldGap />
         <AppTextField
+          ref={phone}
+          controller={controller.guestPhoneController}
+          hint="Guest Phone"
+          keyboardType="number-pad"
+          nextField={nationalId}
+        />
+        <FieldGap />
+        <AppTextField
+          ref={nationalId}
           controller={controller.guestNationalIdController}
           hint="Guest National ID"
           keyboardType="number-pad"
+          returnKeyType="send"
+          onSubmitEditing={() => void _requestInvitation(memberPackageId)}
         />
       </RequestForm>
     </NestedScreen>

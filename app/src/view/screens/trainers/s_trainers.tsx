@@ -9,7 +9,7 @@ import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { errorPicture, loadingPicture } from '../../base/app_image_widget';
 import { AppSvg } from '../../base/app_svg';
-import { useController, useRequest } from '../../base/hooks';
+import { useController } from '../../base/hooks';
 import { CardListScreen } from '../../base/card_list_screen';
 
 const CARD_HEIGHT = 120;
@@ -21,11 +21,10 @@ const placeholderSize = { width: 90, height: CARD_HEIGHT };
 /** The club's trainers with the classes they lead and their certificates. */
 export function TrainersScreen() {
   const controller = useController(TrainersController);
-  const state = useRequest(controller.list, 'build');
   return (
     <CardListScreen
       title="Trainers"
-      state={state}
+      request={controller.list}
       renderItem={_trainerCard}
       spacing="cards"
       placeholder={placeholderSize}

@@ -9,11 +9,8 @@ import MapView, {
 
 import { Settings } from '../../../../settings';
 import { AppScreen } from '../../../../utils/app_screen';
+import { clubMarkerColour, clubMarkerId } from './club_pin';
 import { OpenOnMapsOverlay } from './open_on_maps_overlay';
-
-export const clubMarkerId = 'Vantor Lumara';
-/** The standard pin in the yellow hue (60 degrees). */
-export const clubMarkerColour = '#FFFF00';
 
 /** Read when the map is ready; a style that fails to load leaves the default look. */
 function loadDarkTheme(): MapStyleElement[] | undefined {

@@ -1,104 +1,101 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { AppColors } from '../../../../utils/app_colors';
+import { LazyModule } from '../../../../helper/lazy_module';
+import { Settings } from '../../../../settings';
+import { AppColors, withOpacity } from '../../../../utils/app_colors';
 import { AppScreen } from '../../../../utils/app_screen';
 import { AppStyles } from '../../../../utils/app_styles';
+import { LazyView } from '../../../base/lazy_view';
+import { clubMarkerId, clubPinMarkup, PIN_H, PIN_W } from './club_pin';
 import { OpenOnMapsOverlay } from './open_on_maps_overlay';
+import { StreetPlan } from './street_plan';
 
-export const clubMarkerId = 'Vantor Lumara';
-/** The standard pin in the yellow hue (60 degrees). */
-export const clubMarkerColour = '#FFFF00';
+export const mapUnavailableText = 'Could not load the map; this is a sketch of the area';
 
-// The phone map cannot run in a browser, and an embedded web map needs a key and the internet:
-// the web shows a drawn street plan in the map style's colours, with the pin where the club is.
-const road = '#3A3637';
-const block = '#2C2829';
-const water = '#1B2A33';
+// The phone map cannot run in a browser. The web's own, with its library and style sheet, is
+// fetched when the about page first opens, so that neither the sign-in nor the member area
+// carries it.
+const tileMap = new LazyModule(() =>
+  Promise.all([import('./tile_map'), styleSheet('/leaflet.css')]).then(([module]) => module),
+);
 
-const PIN_W = 26;
-const PIN_H = 36;
+const clubPin = { markup: clubPinMarkup(), width: PIN_W, height: PIN_H };
 
-/** The club's place on a drawn map, with the corner that opens it in a map app. */
+/** The club on a map of tiles, with the corner that opens it in a map app. */
 export function GoogleMapsLocation() {
   const width = AppScreen.w * 100;
   const height = width / 2;
+  const [unreachable, setUnreachable] = useState(false);
+  const fallback = <MapUnavailable width={width} height={height} />;
   return (
-    <View style={[styles.frame, { width, height }]}>
-      <View
-        style={StyleSheet.absoluteFill}
-        role="img"
-        aria-label={`Map showing where ${clubMarkerId} is`}
-      >
-        {_buildPlan(width, height)}
-      </View>
+    <View testID="club-map" style={[styles.frame, { width, height }]}>
+      {unreachable ? (
+        fallback
+      ) : (
+        <LazyView module={tileMap} loading={null} failed={() => fallback}>
+          {({ TileMap }) => (
+            <TileMap
+              width={width}
+              height={height}
+              center={Settings.clubLocation}
+              pin={clubPin}
+              label={`Map of ${clubMarkerId}`}
+              tiles={Settings.mapTiles}
+              onUnreachable={() => setUnreachable(true)}
+            />
+          )}
+        </LazyView>
+      )}
       <OpenOnMapsOverlay />
     </View>
   );
 }
 
-function _buildPlan(width: number, height: number) {
+/** The drawn plan, saying in one line that it stands in for the map. */
+function MapUnavailable({ width, height }: { width: number; height: number }) {
   return (
     <>
-      <Svg width={width} height={height} viewBox="0 0 200 100" preserveAspectRatio="xMidYMid slice">
-        <Rect x={0} y={0} width={200} height={100} fill={AppColors.darkSurface} />
-        <Path d="M0 78 C40 70 70 92 110 84 S170 70 200 80 L200 100 L0 100 Z" fill={water} />
-        {blocks.map(([x, y, w, h]) => (
-          <Rect key={`${x}-${y}`} x={x} y={y} width={w} height={h} rx={1.5} fill={block} />
-        ))}
-        <Path
-          d="M0 30 H200 M0 58 H200 M40 0 V78 M100 0 V100 M152 0 V76 M0 8 L70 72"
-          stroke={road}
-          strokeWidth={4}
-          fill="none"
-        />
-        <Path d="M70 0 V80 M124 0 V80 M0 44 H200" stroke={road} strokeWidth={1.6} fill="none" />
-      </Svg>
-      <View style={[styles.pin, { left: width / 2 - PIN_W / 2, top: height / 2 - PIN_H }]}>
-        <Svg width={PIN_W} height={PIN_H} viewBox="0 0 26 36">
-          <Path
-            d="M13 35 C13 35 1 20 1 12.5 A12 12 0 0 1 25 12.5 C25 20 13 35 13 35 Z"
-            fill={clubMarkerColour}
-            stroke={AppColors.screenBackground}
-            strokeWidth={1.2}
-          />
-          <Circle cx={13} cy={12.5} r={4.5} fill={AppColors.screenBackground} />
-        </Svg>
-      </View>
-      <View style={[styles.label, { top: height / 2 + 4 }]} pointerEvents="none">
-        <Text style={[AppStyles.body2, styles.labelText]}>{clubMarkerId}</Text>
+      <StreetPlan width={width} height={height} />
+      <View style={styles.notice} role="status">
+        <Text style={AppStyles.body2Grey} numberOfLines={1}>
+          {mapUnavailableText}
+        </Text>
       </View>
     </>
   );
 }
 
-const blocks: readonly [number, number, number, number][] = [
-  [4, 34, 32, 20],
-  [44, 34, 22, 20],
-  [74, 34, 22, 8],
-  [74, 48, 22, 8],
-  [104, 34, 16, 20],
-  [128, 34, 20, 20],
-  [156, 34, 40, 20],
-  [44, 4, 22, 22],
-  [74, 4, 22, 22],
-  [104, 4, 16, 22],
-  [128, 4, 20, 22],
-  [156, 4, 40, 22],
-  [4, 62, 32, 10],
-  [104, 62, 44, 12],
-  [156, 62, 40, 8],
-];
+/** Resolves once the page has the style sheet, added once however often it is asked for. */
+function styleSheet(href: string): Promise<void> {
+  const selector = `link[rel="stylesheet"][href="${href}"]`;
+  const present = document.querySelector<HTMLLinkElement>(selector);
+  if (present?.sheet) return Promise.resolve();
+  present?.remove();
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  return new Promise((resolve, reject) => {
+    link.onload = () => resolve();
+    link.onerror = () => {
+      // A later visit asks again.
+      link.remove();
+      reject(new Error(`${href} did not load`));
+    };
+    document.head.appendChild(link);
+  });
+}
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: AppColors.darkSurface },
-  pin: { position: 'absolute' },
-  label: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  labelText: {
-    color: AppColors.lightText,
-    backgroundColor: 'rgba(35, 31, 32, 0.75)',
-    paddingHorizontal: 6,
-    borderRadius: 4,
+  notice: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    backgroundColor: withOpacity(AppColors.screenBackground, 0.8),
   },
 });

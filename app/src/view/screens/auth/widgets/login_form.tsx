@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SignInController } from '../../../../controllers/c_sign_in';
 import { memberArea } from '../../../../member_area_loader';
@@ -23,6 +23,7 @@ export function LoginForm({ controller }: LoginFormProps) {
   const bothFilled =
     controller.usernameController.text.length > 0 && controller.passwordController.text.length > 0;
   const userAndPasswordError = bothFilled ? undefined : controller.userAndPasswordError;
+  const password = useRef<TextInput>(null);
 
   return (
     <ScrollView
@@ -36,9 +37,13 @@ export function LoginForm({ controller }: LoginFormProps) {
       <View style={AppSpaces.largeSpaceV} />
       <BranchField controller={controller} />
       <View style={AppSpaces.mediumSpaceV} />
-      <AppTextField controller={controller.usernameController} hint="Username" />
+      <AppTextField
+        controller={controller.usernameController}
+        hint="Username"
+        nextField={password}
+      />
       <View style={AppSpaces.mediumSpaceV} />
-      <PasswordRow controller={controller} />
+      <PasswordRow controller={controller} field={password} />
       <FormMessage message={userAndPasswordError} gap={AppSpaces.verySmallSpaceV} />
       <View style={AppSpaces.largeSpaceV} />
       <CallToActionOrLoading
@@ -77,15 +82,18 @@ export function LoginForm({ controller }: LoginFormProps) {
   );
 }
 
-function PasswordRow({ controller }: LoginFormProps) {
+function PasswordRow({
+  controller,
+  field,
+}: LoginFormProps & { field: RefObject<TextInput | null> }) {
   return (
     <AppTextField
+      ref={field}
       controller={controller.passwordController}
       hint="Password"
       secureTextEntry={controller.isObscure}
-      onSubmitEditing={() => {
-        if (!controller.isLoading) void _login(controller);
-      }}
+      returnKeyType="go"
+      onSubmitEditing={() => void _login(controller)}
       trailing={
         <Pressable
           accessibilityRole="button"

@@ -1,32 +1,40 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClassesController } from '../../../../controllers/c_classes';
 import type { ClassModel } from '../../../../models/response/class_model';
 import { AppScreen } from '../../../../utils/app_screen';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppNoData } from '../../../base/app_no_data';
+import { AppRefreshControl } from '../../../base/app_refresh_control';
 import { useController, useRequest } from '../../../base/hooks';
 import { MainFutureLoading } from '../../../base/main_future_loading';
 import { BarClearance } from '../../../base/panel';
+import { useRefresh } from '../../../base/use_refresh';
 import { CLASS_CARD_HEIGHT, ClassCard } from './class_card';
 
 /**
  * The classes of the last reply that brought a list; a failure keeps them (its bar reports
- * it). Virtualised, so a day with hundreds of classes costs only the cards on screen.
+ * it). A pull asks the same filter again. Virtualised, so a day with hundreds of classes costs only the cards on screen.
  */
 export function FilteredClasses() {
   const controller = useController(ClassesController);
   // The controller asks; this view follows its request.
   const state = useRequest(controller.filtered, 'owner');
+  // The controller reports a failed list itself, as for any pick.
+  const pull = useRefresh([controller.filtered], 'owner');
   const classes = controller.classes;
 
   if (state.status === 'running') return <MainFutureLoading width={130} height={110} />;
   if (classes.length === 0) {
     return (
-      <View style={styles.centre}>
+      <ScrollView
+        contentContainerStyle={styles.centre}
+        refreshControl={<AppRefreshControl {...pull} />}
+        showsVerticalScrollIndicator={false}
+      >
         <AppNoData />
-      </View>
+      </ScrollView>
     );
   }
 
@@ -48,6 +56,7 @@ export function FilteredClasses() {
       maxToRenderPerBatch={rowsOnScreen}
       windowSize={5}
       ListFooterComponent={<BarClearance />}
+      refreshControl={<AppRefreshControl {...pull} />}
       bounces
       alwaysBounceVertical
       overScrollMode="always"
@@ -57,5 +66,5 @@ export function FilteredClasses() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -85,6 +85,21 @@ describe('the edit-profile form', () => {
     expect(button('Save')).toBeTruthy();
   });
 
+  it.each([
+    ['blanks around it', '  lINA mORETTI \t', 'lINA mORETTI', 'lINA mORETTI'],
+    ['only blanks', ' \t ', 'Nora', undefined],
+  ])(
+    'sends a name with %s as typed, and greets with it trimmed as the server stores it',
+    async (_, typed, greeted, cached) => {
+      const view = await openForm(ok(null));
+      type('Name', typed);
+      await settle(() => fireEvent.press(button('Save')));
+      expect(view.server.requestsTo(editUrl)[0].form()).toContainEqual(['name', typed]);
+      expect(Get.find(AuthController).memberName).toBe(greeted);
+      expect(await Get.find(AppCashes).getMemberName()).toBe(cached);
+    },
+  );
+
   it('sends four empty fields when nothing was typed, and shows the server message', async () => {
     const view = await openForm(ok(null, 'Saved.'));
     await settle(() => fireEvent.press(button('Save')));

@@ -4,8 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '../../../../utils/app_colors';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
+import { AppRefreshControl } from '../../../base/app_refresh_control';
 import { AppSvg, type AppSvgPath } from '../../../base/app_svg';
 import { CardRow } from '../../../base/panel';
+import type { Pull } from '../../../base/use_refresh';
 import { _buildFreezeStats, type BalanceStats } from './freeze_stats';
 
 const SIDE = 20;
@@ -32,11 +34,18 @@ export interface BalanceKind {
   onHistory: () => void;
 }
 
+interface BalanceListProps {
+  records: BalanceRecord[];
+  kind: BalanceKind;
+  pull: Pull;
+}
+
 /** The rules and then one card per package, in the order received. */
-export function BalanceList({ records, kind }: { records: BalanceRecord[]; kind: BalanceKind }) {
+export function BalanceList({ records, kind, pull }: BalanceListProps) {
   return (
     <ScrollView
       contentContainerStyle={styles.content}
+      refreshControl={<AppRefreshControl {...pull} />}
       bounces
       alwaysBounceVertical
       overScrollMode="always"

@@ -20,6 +20,7 @@ export function GoalSheet({ controller }: { controller: HomeController }) {
         hint="e.g 10000"
         accessibilityLabel="Step goal"
         keyboardType="number-pad"
+        returnKeyType="done"
         onSubmitEditing={() => controller.setNewGoal()}
       />
       <CallToActionButton label="Set Goal" onPress={() => controller.setNewGoal()} />

@@ -22,6 +22,8 @@ const smallError = <AppFutureError width={20} showText={false} />;
 export function HomeStatsGraph() {
   const home = useController(HomeController);
   const tabs = useController(TabsController);
+  // A pull asks the capacity again: the gauge follows its request.
+  useRequest(tabs.capacity, 'owner');
   return (
     <View style={styles.fill}>
       <View style={styles.steps}>

@@ -65,9 +65,39 @@ describe('the profile of a member', () => {
   it('shows nothing for the fields the reply leaves out', async () => {
     await openProfile(ok({}));
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
-    expect(screen.getByText('Ends at ')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Code$/ })).toBeNull();
     expect(button('Logout')).toBeTruthy();
+  });
+
+  const withoutPackage = {
+    package_name: undefined,
+    package_start_date: undefined,
+    package_end_date: undefined,
+    package_remaining: undefined,
+  };
+
+  it('says in one line that a member without a package has none, with no empty pill', async () => {
+    await openProfile(ok(profileJson(withoutPackage)));
+    expect(screen.getByRole('header', { name: 'Active Membership' })).toBeTruthy();
+    expect(screen.getByText('You have no active package')).toBeTruthy();
+    expect(screen.queryByText('  Days Left')).toBeNull();
+    expect(screen.queryByText(/^Ends at/)).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['only the days left', { ...withoutPackage, package_remaining: 0 }, ['0', '  Days Left'], []],
+    [
+      'no days left',
+      { package_remaining: undefined },
+      ['Premium', 'Ends at 17 Mar, 2024'],
+      ['  Days Left'],
+    ],
+    ['no end date', { package_end_date: undefined }, ['12', 'Premium'], ['Ends at ']],
+  ])('with %s, shows the package with what it has', async (_, fields, shown, absent) => {
+    await openProfile(ok(profileJson(fields)));
+    shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    absent.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+    expect(screen.queryByText('You have no active package')).toBeNull();
   });
 
   it('shows an end date it cannot read as it came', async () => {

@@ -1,0 +1,21 @@
+import { browserHistory } from '../platform/browser_history';
+import { HistorySync } from './history_sync';
+import { mainNavigatorKey } from './navigation';
+import { transitionDuration } from './route_transitions';
+import { transitionGate } from './transition_gate';
+
+/**
+ * On the web, the page's history following the root stack: the browser's Back goes back the way
+ * the app bar's arrow does, refusals included. Absent on phones.
+ */
+export const browserBack =
+  browserHistory &&
+  new HistorySync(browserHistory, {
+    depth: () => Math.max(0, (mainNavigatorKey.getRootState()?.routes.length ?? 1) - 1),
+    back: () => {
+      if (!mainNavigatorKey.canGoBack()) return;
+      // The screen underneath takes no touch while the one on top slides away.
+      transitionGate.tryBegin(transitionDuration);
+      mainNavigatorKey.goBack();
+    },
+  });
