@@ -20,11 +20,18 @@ import { packageShares, phoneBundle, type PackageShare } from './figures/bundles
 import { decode } from './figures/decode.ts';
 import { firstLoad, type FirstLoadOutcome } from './figures/first_load.ts';
 import { hashingLoad } from './figures/hashing_load.ts';
+import { interactions } from './figures/interactions.ts';
 import { lighthouseScores, type LighthouseOutcome } from './figures/lighthouse.ts';
 import { listScaling } from './figures/list_scaling.ts';
 import { serverReads } from './figures/server_reads.ts';
 import { findChromium, launchBrowser } from './lib/chromium.ts';
-import { exportApp, exportBlank, withoutSourceMaps, type ExportResult } from './lib/exports.ts';
+import {
+  exportApp,
+  exportBlank,
+  exportMinimal,
+  withoutSourceMaps,
+  type ExportResult,
+} from './lib/exports.ts';
 import { appDir, benchRoot, cacheDir, repoRoot } from './lib/paths.ts';
 import { elapsedSeconds, progress } from './lib/progress.ts';
 import { clubEnv, startClubProcess, type ServerProcess } from './lib/server_process.ts';
@@ -36,6 +43,7 @@ const quick = process.env.BENCH_QUICK === '1';
 const sections = [
   'first-load',
   'lighthouse',
+  'interactions',
   'accessibility',
   'phone',
   'decode',
@@ -55,6 +63,7 @@ for (const name of only ?? []) {
 const runs = {
   load: quick ? 3 : 15,
   lighthouse: quick ? 1 : 5,
+  interactions: quick ? 1 : 5,
   decode: quick ? 3 : 7,
   list: quick ? 3 : 9,
   reads: quick ? 1 : 3,
@@ -136,7 +145,9 @@ progress(
 );
 mkdirSync(cacheDir, { recursive: true });
 
-const needsWeb = ['first-load', 'lighthouse', 'accessibility'].some((s) => wanted(s as Section));
+const needsWeb = ['first-load', 'lighthouse', 'interactions', 'accessibility'].some((s) =>
+  wanted(s as Section),
+);
 const exportsDone: Record<string, ExportResult> = {};
 async function makeExports() {
   const timed = async (name: string, run: () => Promise<ExportResult>) => {
@@ -155,6 +166,7 @@ async function makeExports() {
       timed('blank web', () => exportBlank('web', 'blank-web')),
     ]);
   }
+  if (wanted('interactions')) await timed('minimal web', () => exportMinimal('minimal-web'));
   if (wanted('phone')) {
     await Promise.all([
       timed('app android', () => exportApp('android', 'app-android')),
@@ -178,6 +190,7 @@ const exportError = (name: string) =>
 const chromium = findChromium();
 let appClub: ServerProcess | undefined;
 let blankClub: ServerProcess | undefined;
+let minimalClub: ServerProcess | undefined;
 let browser: Browser | undefined;
 
 try {
@@ -242,6 +255,24 @@ try {
       });
     }
   }
+  if (wanted('interactions')) {
+    const names = ['first frame after a tap'];
+    const minimalWeb = exportsDone['minimal web']?.outputDir;
+    if (!minimalWeb) rows.push(missingRow(names[0], '–', exportError('minimal web'), 'failed'));
+    else if (browserFigures(names)) {
+      await section('interactions (4× CPU)', names, async () => {
+        minimalClub = await startClubProcess({ env: clubEnv({ WEB_DIR: minimalWeb }) });
+        rows.push(
+          ...(await interactions({
+            browser: browser!,
+            appUrl: appClub!.url,
+            minimalUrl: minimalClub.url,
+            rounds: runs.interactions,
+          })),
+        );
+      });
+    }
+  }
   if (wanted('accessibility')) {
     const names = ['accessibility (axe-core)'];
     if (browserFigures(names)) {
@@ -254,7 +285,7 @@ try {
   }
 } finally {
   await browser?.close().catch(() => {});
-  await Promise.all([appClub?.stop(), blankClub?.stop()]);
+  await Promise.all([appClub?.stop(), blankClub?.stop(), minimalClub?.stop()]);
 }
 
 if (wanted('phone')) {
