@@ -1,4 +1,4 @@
-import React, { Activity, useRef, useState, type ComponentType } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,40 +20,45 @@ import { ProfileScreen } from '../profile/s_profile';
  */
 export function TabsScreen() {
   const navBar = useController(NavBarController);
-  const [pages] = useState<ComponentType[]>(() => [
-    HomeScreen,
-    ClassesScreen,
-    ProfileScreen,
-    MoreScreen,
+  // The same element each time, so a tab change does not render the kept pages again.
+  const [pages] = useState<ReactElement[]>(() => [
+    <HomeScreen key="home" />,
+    <ClassesScreen key="classes" />,
+    <ProfileScreen key="profile" />,
+    <MoreScreen key="more" />,
   ]);
   const selected = navBar.selectedPage;
-  const visits = useRef<number[]>([]).current;
-  const previous = useRef<number | undefined>(undefined);
-  if (previous.current !== selected) {
-    visits[selected] = (visits[selected] ?? 0) + 1;
-    previous.current = selected;
-  }
+  // How often each page has been shown; a page not shown yet is not built.
+  const [shown, setShown] = useState(() => ({ selected, visits: visitOf([], selected) }));
+  if (shown.selected !== selected) setShown({ selected, visits: visitOf(shown.visits, selected) });
+  const { visits } = shown;
 
   return (
     <SafeAreaView style={styles.screen}>
       {/* The bar is placed against this view, so it stays inside the safe area. */}
       <View style={styles.page}>
-        {pages.map((Page, index) =>
+        {pages.map((page, index) =>
           visits[index] === undefined ? null : (
-            <Activity key={index} mode={index === selected ? 'visible' : 'hidden'}>
-              {/* Hidden by style too, for the renderers that keep a hidden page's views. */}
-              <View style={[styles.page, index !== selected && styles.hidden]} role="main">
-                <PageVisit value={visits[index]}>
-                  <Page />
-                </PageVisit>
-              </View>
-            </Activity>
+            // Hidden by style alone: showing it again then costs no more than a style change.
+            <View
+              key={index}
+              style={[styles.page, index !== selected && styles.hidden]}
+              role="main"
+            >
+              <PageVisit value={visits[index]}>{page}</PageVisit>
+            </View>
           ),
         )}
         <AppMainNavBar />
       </View>
     </SafeAreaView>
   );
+}
+
+function visitOf(visits: readonly number[], page: number): number[] {
+  const next = [...visits];
+  next[page] = (next[page] ?? 0) + 1;
+  return next;
 }
 
 const styles = StyleSheet.create({
