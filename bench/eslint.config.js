@@ -3,7 +3,7 @@ import prettierRecommended from 'eslint-plugin-prettier/recommended';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', '.cache/', 'blank/.expo/'] },
+  { ignores: ['node_modules/', '.cache/', 'blank/.expo/', 'minimal/.expo/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   prettierRecommended,

@@ -20,12 +20,19 @@ import { packageShares, phoneBundle, type PackageShare } from './figures/bundles
 import { decode } from './figures/decode.ts';
 import { firstLoad, type FirstLoadOutcome } from './figures/first_load.ts';
 import { hashingLoad } from './figures/hashing_load.ts';
+import { interactions } from './figures/interactions.ts';
 import { lighthouseScores, type LighthouseOutcome } from './figures/lighthouse.ts';
 import { listScaling } from './figures/list_scaling.ts';
 import { refusedBodies } from './figures/refused_bodies.ts';
 import { serverReads } from './figures/server_reads.ts';
 import { findChromium, launchBrowser } from './lib/chromium.ts';
-import { exportApp, exportBlank, withoutSourceMaps, type ExportResult } from './lib/exports.ts';
+import {
+  exportApp,
+  exportBlank,
+  exportMinimal,
+  withoutSourceMaps,
+  type ExportResult,
+} from './lib/exports.ts';
 import { appDir, benchRoot, cacheDir, repoRoot } from './lib/paths.ts';
 import { elapsedSeconds, progress } from './lib/progress.ts';
 import { clubEnv, startClubProcess, type ServerProcess } from './lib/server_process.ts';
@@ -37,6 +44,7 @@ const quick = process.env.BENCH_QUICK === '1';
 const sections = [
   'first-load',
   'lighthouse',
+  'interactions',
   'accessibility',
   'phone',
   'decode',
@@ -57,6 +65,7 @@ for (const name of only ?? []) {
 const runs = {
   load: quick ? 3 : 15,
   lighthouse: quick ? 1 : 5,
+  interactions: quick ? 1 : 5,
   decode: quick ? 3 : 7,
   list: quick ? 3 : 9,
   reads: quick ? 1 : 3,
@@ -139,7 +148,9 @@ progress(
 );
 mkdirSync(cacheDir, { recursive: true });
 
-const needsWeb = ['first-load', 'lighthouse', 'accessibility'].some((s) => wanted(s as Section));
+const needsWeb = ['first-load', 'lighthouse', 'interactions', 'accessibility'].some((s) =>
+  wanted(s as Section),
+);
 const exportsDone: Record<string, ExportResult> = {};
 async function makeExports() {
   const timed = async (name: string, run: () => Promise<ExportResult>) => {
@@ -158,6 +169,7 @@ async function makeExports() {
       timed('blank web', () => exportBlank('web', 'blank-web')),
     ]);
   }
+  if (wanted('interactions')) await timed('minimal web', () => exportMinimal('minimal-web'));
   if (wanted('phone')) {
     await Promise.all([
       timed('app android', () => exportApp('android', 'app-android')),
@@ -181,6 +193,7 @@ const exportError = (name: string) =>
 const chromium = findChromium();
 let appClub: ServerProcess | undefined;
 let blankClub: ServerProcess | undefined;
+let minimalClub: ServerProcess | undefined;
 let browser: Browser | undefined;
 
 try {
@@ -245,6 +258,24 @@ try {
       });
     }
   }
+  if (wanted('interactions')) {
+    const names = ['first frame after a tap'];
+    const minimalWeb = exportsDone['minimal web']?.outputDir;
+    if (!minimalWeb) rows.push(missingRow(names[0], '–', exportError('minimal web'), 'failed'));
+    else if (browserFigures(names)) {
+      await section('interactions (4× CPU)', names, async () => {
+        minimalClub = await startClubProcess({ env: clubEnv({ WEB_DIR: minimalWeb }) });
+        rows.push(
+          ...(await interactions({
+            browser: browser!,
+            appUrl: appClub!.url,
+            minimalUrl: minimalClub.url,
+            rounds: runs.interactions,
+          })),
+        );
+      });
+    }
+  }
   if (wanted('accessibility')) {
     const names = ['accessibility (axe-core)'];
     if (browserFigures(names)) {
@@ -257,7 +288,7 @@ try {
   }
 } finally {
   await browser?.close().catch(() => {});
-  await Promise.all([appClub?.stop(), blankClub?.stop()]);
+  await Promise.all([appClub?.stop(), blankClub?.stop(), minimalClub?.stop()]);
 }
 
 if (wanted('phone')) {

@@ -11,7 +11,7 @@ import {
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { appDir, blankDir, cacheDir } from './paths.ts';
+import { appDir, blankDir, cacheDir, minimalDir } from './paths.ts';
 
 export type Platform = 'web' | 'android';
 
@@ -98,6 +98,7 @@ export const exportApp = (platform: Platform, name: string, sourceMaps = false) 
   expoExport(appDir, platform, name, { sourceMaps });
 export const exportBlank = (platform: Platform, name: string) =>
   expoExport(blankDir, platform, name);
+export const exportMinimal = (name: string) => expoExport(minimalDir, 'web', name);
 
 /** Every file under `dir`, as paths relative to it. */
 export function listFiles(dir: string, prefix = ''): string[] {

@@ -4,6 +4,7 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Controller } from '../../controllers/controller';
 import { Get, type Kind } from '../../helper/di_helper';
 import type { Request, RequestState } from '../../controllers/request';
+import { usePageVisit } from './page_visit';
 
 /**
  * The registered controller of `kind`; the view rebuilds on each of its `update()` calls.
@@ -26,13 +27,15 @@ export type AskWhen = 'build' | 'show' | 'owner';
 /**
  * The state of `request`, rebuilt on each of its changes, asking again as `when` says and
  * whenever `key` changes (a view that asks at each of its controller's changes passes the
- * controller's `getSnapshot()`).
+ * controller's `getSnapshot()`). A kept tab page shown again is built anew, and asks again.
  */
 export function useRequest<T>(request: Request<T>, when: AskWhen, key?: unknown): RequestState<T> {
   const version = useSyncExternalStore(request.subscribe, request.getSnapshot, request.getSnapshot);
-  // What the request held before this view (or this key) asked is an earlier visit's.
-  const [asked, setAsked] = useState({ key, version });
-  if (asked.key !== key) setAsked({ key, version });
+  const visit = usePageVisit();
+  // What the request held before this view (or this key, or this visit) asked is an earlier one's.
+  const [asked, setAsked] = useState({ key, visit, version });
+  const stale = asked.key !== key || asked.visit !== visit;
+  if (stale) setAsked({ key, visit, version });
   // Absent in sheets and dialogs, which live outside the navigator.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
@@ -52,8 +55,8 @@ export function useRequest<T>(request: Request<T>, when: AskWhen, key?: unknown)
       offBlur();
       offFocus();
     };
-  }, [request, when, navigation, key]);
-  if (when !== 'owner' && (asked.key !== key || version <= asked.version)) return running;
+  }, [request, when, navigation, key, visit]);
+  if (when !== 'owner' && (stale || version <= asked.version)) return running;
   return request.state;
 }
 

@@ -6,6 +6,7 @@ import { AppColors } from '../../utils/app_colors';
 import { AppSpaces } from '../../utils/app_spaces';
 import { AppNestedNavBar } from './app_nested_nav_bar';
 import { CustomAppBar } from './custom_app_bar';
+import { useAfterFirstFrame } from './next_frame';
 import { Panel } from './panel';
 
 interface NestedScreenProps {
@@ -20,7 +21,8 @@ interface NestedScreenProps {
 /**
  * The frame of every screen opened over the tab shell: the safe area, the header, the panel
  * holding the content, and the bottom bar over its lower edge. Content that scrolls ends with
- * `BarClearance`.
+ * `BarClearance`. The first frame after the tap holds the frame and the title alone; the content
+ * is built in the frames after it, while the screen slides in.
  */
 export function NestedScreen({
   title,
@@ -28,13 +30,14 @@ export function NestedScreen({
   panel = true,
   children,
 }: NestedScreenProps) {
+  const content = useAfterFirstFrame() ? children : null;
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.fill}>
         <View style={AppSpaces.smallSpaceV} />
         <CustomAppBar title={title} showBack={showBack} />
         <View style={[styles.fill, { marginTop: AppSpaces.smallSpaceV.height }]} role="main">
-          {panel ? <Panel>{children}</Panel> : children}
+          {panel ? <Panel>{content}</Panel> : content}
         </View>
         <AppNestedNavBar />
       </View>

@@ -16,7 +16,9 @@ import { AppRefreshControl } from '../../base/app_refresh_control';
 import { AppSvg } from '../../base/app_svg';
 import { CallToActionText } from '../../base/call_to_action_text';
 import { useController } from '../../base/hooks';
+import { useAfterFirstFrame } from '../../base/next_frame';
 import { NotificationButton } from '../../base/notification_button';
+import { usePageVisit } from '../../base/page_visit';
 import { BarClearance, Panel } from '../../base/panel';
 import { useRefresh } from '../../base/use_refresh';
 import { GoalSheet } from './widgets/goal_sheet';
@@ -45,8 +47,11 @@ export function HomeScreen() {
     tabs.capacity,
   ]);
 
+  // Each showing of the tab builds the page anew, the gate and its check with it.
+  const visit = usePageVisit();
   const _checkNetwork = (content: ReactNode) => (
     <NetworkGate
+      key={visit}
       version={controller.connectivityChecks}
       onTryAgain={() => controller.updateIsConnected()}
     >
@@ -65,13 +70,23 @@ export function HomeScreen() {
     >
       {_buildHeader(controller, auth.memberName ?? '')}
       <Panel fill={false} style={[styles.panel, { paddingTop: AppSpaces.largeSpaceV.height }]}>
-        <HomeUpcomingClasses controller={controller} isGuest={auth.isGuest} />
-        <HomeEventsAndOffers controller={controller} />
-        <HomeNews controller={controller} />
-        <HomeGallery controller={controller} />
+        <HomePreviews controller={controller} isGuest={auth.isGuest} />
         <BarClearance />
       </Panel>
     </ScrollView>,
+  );
+}
+
+/** The four previews, built after the header's first frame; each draws its list on its reply. */
+function HomePreviews({ controller, isGuest }: { controller: HomeController; isGuest: boolean }) {
+  if (!useAfterFirstFrame()) return null;
+  return (
+    <>
+      <HomeUpcomingClasses controller={controller} isGuest={isGuest} />
+      <HomeEventsAndOffers controller={controller} />
+      <HomeNews controller={controller} />
+      <HomeGallery controller={controller} />
+    </>
   );
 }
 

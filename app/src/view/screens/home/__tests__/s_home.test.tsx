@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -328,7 +328,8 @@ describe('the previews', () => {
     expect(count()).toBe(1);
     await settle(() => Get.find(NavBarController).changeSelectedPage(1));
     await settle(() => Get.find(NavBarController).changeSelectedPage(0));
-    expect(count()).toBe(2);
+    // The previews follow the header's first frame.
+    await waitFor(() => expect(count()).toBe(2));
   });
 });
 
