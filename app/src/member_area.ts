@@ -1,5 +1,10 @@
 // Everything only a signed-in member or a guest sees: the tab shell, the pushed screens and their
 // bindings. On the web it is a bundle of its own, fetched once the sign-in form is up.
+import { memberSvgs } from './view/base/member_svgs';
+import { registerSvgs } from './view/base/svg_catalog';
+
+registerSvgs(memberSvgs);
+
 export * from './bindings';
 export { AboutScreen } from './view/screens/about/s_about';
 export { AttendanceScreen } from './view/screens/attendance/s_attendance';
