@@ -29,7 +29,9 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-cycle': 'error',
+      // An import() is where a bundle of its own begins, loaded after its importer has run: the
+      // member area holds the navigator, whose route table names the sign-in side's screens.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import/no-restricted-paths': [
         'error',
         {

@@ -4,8 +4,8 @@ const { copyPublicFiles } = require('./scripts/copy_public_files');
 
 const config = getDefaultConfig(__dirname);
 
-// SVG files are imported as components through react-native-svg.
-config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+// SVG files are imported as components: react-native-svg ones on phones, inline markup on the web.
+config.transformer.babelTransformerPath = require.resolve('./scripts/svg_transformer');
 config.resolver.assetExts = [
   ...config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   // The browser's fonts.

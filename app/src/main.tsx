@@ -1,4 +1,3 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -12,16 +11,15 @@ import {
 import { AppBindings } from './app_bindings';
 import { Get } from './helper/di_helper';
 import { AppFirebaseMessaging } from './helper/firebase_messaging';
-import { browserBack } from './helper/browser_back';
-import { mainNavigatorKey } from './helper/navigation';
 import { transitionGate } from './helper/transition_gate';
 import type { RouteName } from './helper/routes';
 import { memberArea } from './member_area_loader';
-import { AppNavigator, type AppRoute } from './route_helper';
+import type { AppRoute } from './route_helper';
+import { AppStack } from './app_stack';
 import { Orientation } from './platform/orientation';
 import { AppCashes } from './utils/app_cashes';
 import { AppColors } from './utils/app_colors';
-import { fontFor, useAppFonts } from './utils/app_fonts';
+import { useAppFonts } from './utils/app_fonts';
 import { AppScreen } from './utils/app_screen';
 import { handOverFirstFrame } from './utils/first_frame';
 import { AnimationPlayerWarmUp } from './view/base/app_lottie';
@@ -29,35 +27,10 @@ import { TransitionShield } from './view/base/transition_shield';
 import { GestureRoot } from './view/base/gesture_root';
 import { OverlayHost } from './view/base/overlay';
 
-export const appTitle = 'Vantor Lumara';
-
 /** The route every run opens on. */
 export const firstRoute: RouteName = '/splashLogin';
 
 export const startupFailureText = 'The app could not start. Please close it and open it again.';
-
-// The weight is carried by the font file, as in the text styles.
-function themeFont(font: Theme['fonts']['regular']): Theme['fonts']['regular'] {
-  return { fontFamily: fontFor('Neo', font.fontWeight).fontFamily ?? 'Neo', fontWeight: 'normal' };
-}
-
-const theme: Theme = {
-  ...DarkTheme,
-  colors: {
-    ...DarkTheme.colors,
-    primary: AppColors.accent,
-    background: AppColors.screenBackground,
-    card: AppColors.screenBackground,
-  },
-  fonts: {
-    regular: themeFont(DarkTheme.fonts.regular),
-    medium: themeFont(DarkTheme.fonts.medium),
-    bold: themeFont(DarkTheme.fonts.bold),
-    heavy: themeFont(DarkTheme.fonts.heavy),
-  },
-};
-
-const documentTitle = { formatter: () => appTitle };
 
 /** Measures the screen before anything below lays itself out, and again on every size change. */
 function ScreenMetrics({ children }: { children: ReactNode }) {
@@ -75,31 +48,22 @@ interface AppRootProps {
   initialMetrics?: Metrics | null;
 }
 
-/** Everything under the fonts: safe area, metrics, the navigator and the overlay layer. */
+/** Everything under the fonts: safe area, metrics, the root stack and the overlay layer. */
 export function AppRoot({
   firstRoute: first,
   firstArgument,
   routes,
   initialMetrics = initialWindowMetrics,
 }: AppRootProps) {
-  const [initialState] = useState(() => ({
-    index: 0,
-    routes: [{ name: first, params: firstArgument === undefined ? {} : { arg: firstArgument } }],
+  const [firstEntry] = useState(() => ({
+    name: first,
+    params: firstArgument === undefined ? {} : { arg: firstArgument },
   }));
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ScreenMetrics>
-          <NavigationContainer
-            ref={mainNavigatorKey}
-            theme={theme}
-            documentTitle={documentTitle}
-            initialState={initialState}
-            onReady={() => browserBack?.start()}
-            onStateChange={() => browserBack?.follow()}
-          >
-            <AppNavigator routes={routes} />
-          </NavigationContainer>
+          <AppStack first={firstEntry} routes={routes} />
           <TransitionShield gate={transitionGate} />
           <OverlayHost />
           <AnimationPlayerWarmUp />

@@ -4,7 +4,7 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -15,11 +15,17 @@ import {
   type Binding,
 } from './app_bindings';
 import { Get } from './helper/di_helper';
-import { DirectPages, directPageRoute, type RouteParams } from './helper/navigation';
+import {
+  DirectPages,
+  directPageRoute,
+  RouteContext,
+  type RouteParams,
+  type ScreenRoute,
+} from './helper/navigation';
 import { transitionOptions, type Transition } from './helper/route_transitions';
 import { transitionGate } from './helper/transition_gate';
 import type { RouteArgs, RouteName, RouteToBuild } from './helper/routes';
-import type * as MemberArea from './member_area';
+import type * as MemberArea from './member_screens';
 import { memberArea } from './member_area_loader';
 import { AppColors } from './utils/app_colors';
 import { LazyView } from './view/base/lazy_view';
@@ -64,7 +70,19 @@ function bound<K extends RouteName>(
       [navigation, owner],
     );
     useEffect(() => () => Get.removeOwnedBy(owner), [owner]);
-    return <Screen />;
+    const screenRoute = useMemo<ScreenRoute>(
+      () => ({
+        name: route.name,
+        params: route.params as RouteParams | undefined,
+        addListener: (event, listener) => navigation.addListener(event, listener),
+      }),
+      [navigation, route.name, route.params],
+    );
+    return (
+      <RouteContext.Provider value={screenRoute}>
+        <Screen />
+      </RouteContext.Provider>
+    );
   }
   BoundRoute.displayName = `Route(${name})`;
   return BoundRoute;
@@ -130,7 +148,7 @@ type RouteLine<K extends RouteName> =
 /**
  * The route table: every route of the list but those still to be built, so a route that is
  * neither built nor on that list does not compile. The sign-in side's lines hold their screens
- * and bindings; every other line names them as member_area.ts exports them.
+ * and bindings; every other line names them as member_screens.ts exports them.
  */
 const lines: { [K in Exclude<RouteName, RouteToBuild>]: RouteLine<K> } = {
   '/splashLogin': [SplashLoginScreen, SplashLoginBindings, 'default'],

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '../../utils/app_colors';
 import { AppStyles } from '../../utils/app_styles';
@@ -126,13 +125,13 @@ export function AppRefreshControl({
           {refreshing ? (
             <ActivityIndicator color={AppColors.accent} accessibilityLabel="Refreshing" />
           ) : (
-            <Svg
+            <svg
               width={2 * RING + 6}
               height={2 * RING + 6}
-              style={{ transform: [{ rotate: `${Math.round(distance * 4)}deg` }] }}
+              style={{ transform: `rotate(${Math.round(distance * 4)}deg)` }}
               aria-hidden
             >
-              <Circle
+              <circle
                 cx={RING + 3}
                 cy={RING + 3}
                 r={RING}
@@ -142,7 +141,7 @@ export function AppRefreshControl({
                 fill="none"
                 strokeDasharray={`${ringLength * 0.8 * progress} ${ringLength}`}
               />
-            </Svg>
+            </svg>
           )}
         </View>
       ) : null}

@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Controller } from '../../controllers/controller';
 import { Get, type Kind } from '../../helper/di_helper';
+import { RouteContext } from '../../helper/navigation';
 import type { Request, RequestState } from '../../controllers/request';
 import { usePageVisit } from './page_visit';
 
@@ -37,7 +37,7 @@ export function useRequest<T>(request: Request<T>, when: AskWhen, key?: unknown)
   const stale = asked.key !== key || asked.visit !== visit;
   if (stale) setAsked({ key, visit, version });
   // Absent in sheets and dialogs, which live outside the navigator.
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(RouteContext);
   useEffect(() => {
     if (when === 'owner') return undefined;
     void request.reload();

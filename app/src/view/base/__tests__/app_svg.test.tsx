@@ -4,7 +4,9 @@ import fs from 'fs';
 import path from 'path';
 import React from 'react';
 
-import { AppSvg, appSvgPaths } from '../app_svg';
+import { AppSvg, type AppSvgPath } from '../app_svg';
+import { memberSvgs } from '../member_svgs';
+import { signInSvgs } from '../sign_in_svgs';
 
 type MetroTransform = (args: { src: string; filename: string; options: object }) => Promise<string>;
 
@@ -13,6 +15,12 @@ type MetroTransform = (args: { src: string; filename: string; options: object })
 const { createTransformer } = require('react-native-svg-transformer') as {
   createTransformer: (upstream: { transform: (args: { src: string }) => string }) => MetroTransform;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { svgToWebComponent } = require('../../../../scripts/svg_transformer') as {
+  svgToWebComponent: (src: string, filename: string) => Promise<string>;
+};
+
+const appSvgPaths = Object.keys({ ...signInSvgs, ...memberSvgs }) as AppSvgPath[];
 
 const appRoot = path.resolve(__dirname, '../../../..');
 const fileOf = (assetPath: string) => path.join(appRoot, assetPath);
@@ -141,6 +149,14 @@ describe('packaged SVG files', () => {
     });
     expect(code).toContain('from "react-native-svg"');
     expect(code).toMatch(/<Svg [^>]*viewBox=/);
+  });
+
+  // The browser draws the markup itself, so the first page carries no drawing library.
+  it.each(appSvgPaths)('%s becomes inline <svg> markup for the web', async (assetPath) => {
+    const filename = fileOf(assetPath);
+    const code = await svgToWebComponent(fs.readFileSync(filename, 'utf8'), filename);
+    expect(code).not.toContain('react-native-svg');
+    expect(code).toMatch(/<svg [^>]*viewBox=[^>]*\{\.\.\.props\}>/);
   });
 });
 

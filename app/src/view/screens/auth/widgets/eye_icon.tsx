@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-interface EyeIconProps {
+export interface EyeIconProps {
   crossed: boolean;
   color: string;
   size?: number;
