@@ -215,14 +215,16 @@ export class ApiClient {
 
 function readData(kind: RecordKind | undefined, data: unknown): unknown {
   if (Array.isArray(data)) {
+    const read = Parser.readerOf(kind);
     return data.map((element) => {
       if (!isJsonObject(element)) throw new RequestFailure('A list element is not an object');
-      return Parser.parse(kind, element);
+      return read?.(element);
     });
   }
   if (isJsonObject(data)) return Parser.parse(kind, data);
   // A plain number stays as the server wrote it, so a caller can refuse 57.0 where 57 belongs.
   if (data instanceof JsonNumber) return data;
+  if (typeof data === 'number') return new JsonNumber(Object.is(data, -0) ? '-0' : String(data));
   return data === null ? undefined : toPlainJson(data);
 }
 

@@ -57,8 +57,12 @@ const readers: readonly Reader[] = [
 export const Parser = {
   /** The record that `kind`'s reader builds from `json`; nothing for no kind or another class. */
   parse<R>(kind: RecordKind<R> | null | undefined, json: unknown): R | undefined {
-    const reader = readers.find((entry) => entry.kind === kind);
+    return Parser.readerOf(kind)?.(json);
+  },
+
+  /** `parse` for one kind, looked up once, for the elements of a list. */
+  readerOf<R>(kind: RecordKind<R> | null | undefined): ((json: unknown) => R) | undefined {
     // Each reader builds an object of its own kind, and the kind matched exactly.
-    return reader?.read(json) as R | undefined;
+    return readers.find((entry) => entry.kind === kind)?.read as ((json: unknown) => R) | undefined;
   },
 };

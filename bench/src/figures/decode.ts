@@ -1,4 +1,4 @@
-// Reading a 1 MB class list the way the app does (bytes to text, lossless JSON, the envelope and
+// Reading a 1 MB class list the way the app does (bytes to text, the JSON reader, the envelope and
 // every record's typed reader) against JSON.parse of the same text.
 import { createRequire } from 'node:module';
 
@@ -69,8 +69,8 @@ function stages(bytes: Uint8Array, runs: number): Record<string, number> {
   };
   return {
     'bytes to text': time(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)),
-    'lossless JSON': time(() => decodeJson(text)),
-    'record readers': time(() => envelope.data.map((item) => Parser.parse(ClassModel, item))),
+    'JSON reader (decodeJson)': time(() => decodeJson(text)),
+    'record readers': time(() => envelope.data.map(Parser.readerOf(ClassModel)!)),
     'JSON.parse': time(() => JSON.parse(text)),
   };
 }

@@ -20,13 +20,60 @@ export class JsonTypeError extends Error {
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+// Up to 15 digits a double holds every integer exactly, and its decimal form is the source.
+const shortInteger = /^-?\d{1,15}$/;
+
+/** A short integer as a plain number; any other number kept as the server wrote it. */
+function readNumber(source: string): number | JsonNumber {
+  return shortInteger.test(source) ? Number(source) : new JsonNumber(source);
+}
+
 /**
- * Reads JSON text with every number as a `JsonNumber`. A repeated key keeps its last value, as
- * common JSON readers do.
+ * Whether every number outside the text's strings is an integer of at most 15 digits, so that
+ * `JSON.parse` reads the text as the lossless reader would. Strings are skipped, not tokenised,
+ * since digits and dots in them are no numbers. A text that is not JSON may be judged either
+ * way: `JSON.parse` refuses it as the lossless reader does.
+ */
+function onlyShortIntegers(text: string): boolean {
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const code = text.charCodeAt(i);
+    if (code === 0x22) {
+      // The closing quote is the first one after an even run of backslashes.
+      for (;;) {
+        const quote = text.indexOf('"', i + 1);
+        if (quote < 0) return false;
+        let slashes = 0;
+        while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes += 1;
+        i = quote;
+        if (slashes % 2 === 0) break;
+      }
+      i += 1;
+    } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
+      if (code === 0x2d) i += 1;
+      const digitsFrom = i;
+      let next = text.charCodeAt(i);
+      while (next >= 0x30 && next <= 0x39) next = text.charCodeAt((i += 1));
+      if (next === 0x2e || next === 0x65 || next === 0x45 || i - digitsFrom > 15) return false;
+    } else {
+      i += 1;
+    }
+  }
+  return true;
+}
+
+/**
+ * Reads JSON text with every number that an integer field could mistake (a fraction, an
+ * exponent, more than 15 digits) as a `JsonNumber` and every other as a plain number, which is
+ * then exactly its source. A repeated key keeps its last value, as common JSON readers do.
+ * Most replies hold no such number and go to the engine's own reader, many times faster than
+ * the lossless one.
  */
 export function decodeJson(text: string): unknown {
+  if (onlyShortIntegers(text)) return JSON.parse(text);
   return parse(text, null, {
-    parseNumber: (source) => new JsonNumber(source),
+    parseNumber: readNumber,
     onDuplicateKey: ({ newValue }) => newValue,
   });
 }
@@ -73,12 +120,12 @@ export class JsonReader {
   int(key: string): number | undefined {
     const value = this.value(key);
     if (value === undefined) return undefined;
-    // Plain numbers come from readers without lossless numbers (JSON.parse), where 3.0 is 3 already.
+    // A plain number is exact: `decodeJson` gives one only for a short integer.
     const number =
-      value instanceof JsonNumber && integerSource.test(value.source)
-        ? value.value
-        : typeof value === 'number'
-          ? value
+      typeof value === 'number'
+        ? value
+        : value instanceof JsonNumber && integerSource.test(value.source)
+          ? value.value
           : NaN;
     if (!Number.isSafeInteger(number)) throw this.wrongType(key, 'integer');
     return number;

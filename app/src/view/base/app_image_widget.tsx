@@ -7,7 +7,7 @@ export const errorPicture = require('../../../assets/images/image-error.webp');
 
 const FADE_IN_MS = 500;
 
-interface AppImageWidgetProps {
+export interface AppImageWidgetProps {
   /** Record fields are optional on the wire, so an absent address is expected here. */
   url?: string | null;
   width: number;

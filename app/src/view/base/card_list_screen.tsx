@@ -1,9 +1,10 @@
-import React, { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Request } from '../../controllers/request';
 import { AppSpaces } from '../../utils/app_spaces';
 import { AppRefreshControl } from './app_refresh_control';
+import { GrowingList } from './growing_list';
 import { useRequest, type AskWhen } from './hooks';
 import { MainFutureLoading } from './main_future_loading';
 import { NestedScreen } from './nested_screen';
@@ -57,6 +58,8 @@ interface CardListScreenProps<T extends object> {
   /** A card's key, for records without an id. */
   keyOf?: (item: T, index: number) => string;
   spacing?: CardListSpacing | ListSpacing;
+  /** A card's height with its own margins, where the design fixes it: nothing is measured. */
+  cardHeight?: number;
   /**
    * The size of the placeholder cards shown while the list loads, and their distance from the
    * panel's top (25 unless told); a progress circle without.
@@ -75,6 +78,7 @@ export function CardListScreen<T extends object>({
   renderItem,
   keyOf = keyOfListed,
   spacing = 'rows',
+  cardHeight,
   placeholder,
 }: CardListScreenProps<T>) {
   const state = useRequest(request, when);
@@ -95,6 +99,7 @@ export function CardListScreen<T extends object>({
             renderItem={renderItem}
             keyOf={keyOf}
             spacing={typeof spacing === 'string' ? spacings[spacing]() : spacing}
+            cardHeight={cardHeight}
             pull={pull}
           />
         )}
@@ -108,27 +113,31 @@ interface CardListProps<T extends object> {
   renderItem: (item: T, index: number) => ReactElement;
   keyOf: (item: T, index: number) => string;
   spacing: ListSpacing;
+  cardHeight?: number;
   pull: Pull;
 }
 
-function CardList<T extends object>({ items, renderItem, keyOf, spacing, pull }: CardListProps<T>) {
+function CardList<T extends object>({
+  items,
+  renderItem,
+  keyOf,
+  spacing,
+  cardHeight,
+  pull,
+}: CardListProps<T>) {
   const { side = SIDE, top, gap, end, focusable } = spacing;
-  const Gap = useCallback(() => <View style={{ height: gap }} />, [gap]);
   return (
-    <FlatList<T>
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      ItemSeparatorComponent={gap > 0 ? Gap : undefined}
-      ListHeaderComponent={<View style={{ height: top }} />}
-      ListFooterComponent={<View style={{ height: end }} />}
+    <GrowingList<T>
+      items={items}
+      renderItem={renderItem}
+      keyOf={keyOf}
+      rowHeight={cardHeight}
+      gap={gap}
+      header={<View style={{ height: top }} />}
+      footer={<View style={{ height: end }} />}
       contentContainerStyle={{ paddingHorizontal: side }}
       refreshControl={<AppRefreshControl {...pull} />}
       focusable={focusable || undefined}
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
-      showsVerticalScrollIndicator={false}
     />
   );
 }

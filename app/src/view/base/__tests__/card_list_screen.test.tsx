@@ -1,15 +1,10 @@
 import { screen } from '@testing-library/react-native';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, type ViewStyle } from 'react-native';
 
 import { apiUrl, classJson, ok, renderSignedIn } from '../../../../test/classes_fixtures';
 import { deferred, envelope, type FakeReply } from '../../../../test/fake_server';
 import { overlayStore } from '../../../helper/overlay_store';
+import { GrowingList } from '../growing_list';
 import { settle, TestNav } from '../../../../test/render';
 
 type Spacing = 'rows' | 'cards';
@@ -178,7 +173,7 @@ describe.each(lists)('the list on $route', (list) => {
     await open(list, reply);
     expect(screen.getByRole('heading', { name: list.title })).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+    expect(screen.UNSAFE_queryByType(GrowingList)).toBeNull();
   });
 
   it('shows every record in the server order, also those that repeat or lack an id', async () => {
@@ -193,16 +188,11 @@ describe.each(lists)('the list on $route', (list) => {
   it(`is spaced ${JSON.stringify(spacing)}`, async () => {
     await open(list, ok([list.record(1), list.record(2)]));
     const { top, gap, end, focusable } = spacing;
-    const props = screen.UNSAFE_getByType(FlatList).props;
-    expect(heightOf(props.ListHeaderComponent)).toBe(top);
-    expect(heightOf(props.ListFooterComponent)).toBe(end);
+    const props = screen.UNSAFE_getByType(GrowingList).props;
+    expect(heightOf(props.header)).toBe(top);
+    expect(heightOf(props.footer)).toBe(end);
     expect(props.focusable).toBe(focusable);
-    const Separator = props.ItemSeparatorComponent;
-    if (gap === 0) {
-      expect(Separator).toBeUndefined();
-    } else {
-      expect(heightOf(Separator())).toBe(gap);
-    }
+    expect(props.gap).toBe(gap);
   });
 
   it(`shows ${list.loads === 'circle' ? 'a progress circle' : 'placeholder cards'} while it loads`, async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { GalleryController } from '../../../controllers/c_gallery';
@@ -11,6 +11,7 @@ import { AppStyles } from '../../../utils/app_styles';
 import { AppImageWidget } from '../../base/app_image_widget';
 import { AppRefreshControl } from '../../base/app_refresh_control';
 import { openImageViewer } from '../../base/app_image_viewer';
+import { GrowingList } from '../../base/growing_list';
 import { useController, useRequest } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
 import { BarClearance } from '../../base/panel';
@@ -53,21 +54,26 @@ export function GalleryScreen() {
 }
 
 function _buildMainContent(items: GalleryModel[], pull: Pull) {
-  const cell = (AppScreen.w * 100) / 2;
   return (
-    <FlatList<GalleryModel>
-      data={items}
-      numColumns={2}
-      keyExtractor={(item, index) => `${index}-${item.id ?? ''}`}
-      renderItem={({ item }) => <GalleryTile item={item} side={cell} />}
-      ListFooterComponent={<BarClearance />}
+    <GrowingList<GalleryModel>
+      items={items}
+      columns={2}
+      keyOf={_tileKey}
+      renderItem={_tile}
+      // Square tiles, half the width each.
+      rowHeight={(AppScreen.w * 100) / 2}
+      footer={<BarClearance />}
       refreshControl={<AppRefreshControl {...pull} />}
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
-      showsVerticalScrollIndicator={false}
     />
   );
+}
+
+function _tileKey(item: GalleryModel, index: number): string {
+  return `${index}-${item.id ?? ''}`;
+}
+
+function _tile(item: GalleryModel) {
+  return <GalleryTile item={item} side={(AppScreen.w * 100) / 2} />;
 }
 
 function GalleryTile({ item, side }: { item: GalleryModel; side: number }) {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PTSessionsController } from '../../../controllers/c_pt_sessions';
 import { Overlay } from '../../../helper/overlay_store';
@@ -14,6 +14,7 @@ import { AppStyles } from '../../../utils/app_styles';
 import { ActionPressable } from '../../base/action_pressable';
 import { AppNoData } from '../../base/app_no_data';
 import { AppRefreshControl } from '../../base/app_refresh_control';
+import { GrowingList } from '../../base/growing_list';
 import { useController, useRequest } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
 import { BarClearance } from '../../base/panel';
@@ -97,23 +98,19 @@ function _buildPTSessionsHistory(
   pull: Pull,
 ) {
   return (
-    <FlatList<PtSessionsHistory>
+    <GrowingList<PtSessionsHistory>
       style={styles.fill}
-      data={model.pt_sessions_history ?? []}
-      keyExtractor={(item, index) => `${item.id ?? 'none'}-${index}`}
-      renderItem={({ item }) => <SessionCard controller={controller} session={item} />}
+      items={model.pt_sessions_history ?? []}
+      keyOf={(item, index) => `${item.id ?? 'none'}-${index}`}
+      renderItem={(item) => <SessionCard controller={controller} session={item} />}
       // A member without sessions yet would otherwise see a blank panel under the counts.
-      ListEmptyComponent={
+      empty={
         <View style={styles.empty}>
           <AppNoData />
         </View>
       }
-      ListFooterComponent={<BarClearance />}
+      footer={<BarClearance />}
       refreshControl={<AppRefreshControl {...pull} />}
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
-      showsVerticalScrollIndicator={false}
     />
   );
 }

@@ -13,6 +13,7 @@ import { useController } from '../../base/hooks';
 import { CardListScreen } from '../../base/card_list_screen';
 
 const CARD_HEIGHT = 120;
+const CARD_MARGIN = 15;
 const PICTURE_WIDTH = 100;
 const RADIUS = 10;
 const FADE_IN_MS = 500;
@@ -27,6 +28,7 @@ export function TrainersScreen() {
       request={controller.list}
       renderItem={_trainerCard}
       spacing="cards"
+      cardHeight={CARD_HEIGHT + CARD_MARGIN}
       placeholder={placeholderSize}
     />
   );
@@ -115,7 +117,7 @@ function Chips({ label, texts }: { label: string; texts: readonly string[] }) {
 const styles = StyleSheet.create({
   card: {
     height: CARD_HEIGHT,
-    marginBottom: 15,
+    marginBottom: CARD_MARGIN,
     flexDirection: 'row',
     backgroundColor: AppColors.cardSurface,
     borderRadius: RADIUS,

@@ -6,7 +6,7 @@ import { AppSpaces } from '../../../utils/app_spaces';
 import { CardListScreen } from '../../base/card_list_screen';
 import { useController } from '../../base/hooks';
 import { barClearance } from '../../base/panel';
-import { UpcomingClassCard } from '../classes/widgets/upcoming_class_card';
+import { UPCOMING_CARD_HEIGHT, UpcomingClassCard } from '../classes/widgets/upcoming_class_card';
 
 const CARD_GAP = 8;
 const placeholder = { width: 100, height: 90, top: 16 };
@@ -20,6 +20,7 @@ export function UpcomingClassesScreen() {
       request={controller.list}
       when="show"
       renderItem={_buildClassCard}
+      cardHeight={UPCOMING_CARD_HEIGHT}
       spacing={{
         top: AppSpaces.mediumSpaceV.height,
         gap: CARD_GAP,

@@ -1,12 +1,12 @@
 import React from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClassesController } from '../../../../controllers/c_classes';
 import type { ClassModel } from '../../../../models/response/class_model';
-import { AppScreen } from '../../../../utils/app_screen';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppNoData } from '../../../base/app_no_data';
 import { AppRefreshControl } from '../../../base/app_refresh_control';
+import { GrowingList } from '../../../base/growing_list';
 import { useController, useRequest } from '../../../base/hooks';
 import { MainFutureLoading } from '../../../base/main_future_loading';
 import { BarClearance } from '../../../base/panel';
@@ -15,7 +15,8 @@ import { CLASS_CARD_HEIGHT, ClassCard } from './class_card';
 
 /**
  * The classes of the last reply that brought a list; a failure keeps them (its bar reports
- * it). A pull asks the same filter again. Virtualised, so a day with hundreds of classes costs only the cards on screen.
+ * it). A pull asks the same filter again. A day with hundreds of classes first draws only the
+ * cards on screen.
  */
 export function FilteredClasses() {
   const controller = useController(ClassesController);
@@ -38,30 +39,29 @@ export function FilteredClasses() {
     );
   }
 
-  const gap = AppSpaces.smallSpaceV.height;
-  const rowHeight = CLASS_CARD_HEIGHT + gap;
-  const rowsOnScreen = Math.ceil((AppScreen.h * 100) / rowHeight);
   return (
-    <FlatList<ClassModel>
-      data={classes}
-      keyExtractor={(item, index) => `${item.id ?? 'none'}-${index}`}
-      renderItem={({ item }) => (
-        <View style={{ height: rowHeight, paddingBottom: gap }}>
-          <ClassCard classModel={item} />
-        </View>
-      )}
-      getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-      // A few screens' worth of cards stay mounted, however long the day's list is.
-      initialNumToRender={rowsOnScreen}
-      maxToRenderPerBatch={rowsOnScreen}
-      windowSize={5}
-      ListFooterComponent={<BarClearance />}
+    <GrowingList<ClassModel>
+      items={classes}
+      keyOf={_classKey}
+      renderItem={_classRow}
+      // Every card is 110 high with the same gap under it: the list knows its length at once.
+      rowHeight={CLASS_CARD_HEIGHT + AppSpaces.smallSpaceV.height}
+      footer={<BarClearance />}
       refreshControl={<AppRefreshControl {...pull} />}
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
-      showsVerticalScrollIndicator={false}
     />
+  );
+}
+
+function _classKey(item: ClassModel, index: number): string {
+  return `${item.id ?? 'none'}-${index}`;
+}
+
+function _classRow(item: ClassModel) {
+  const gap = AppSpaces.smallSpaceV.height;
+  return (
+    <View style={{ height: CLASS_CARD_HEIGHT + gap, paddingBottom: gap }}>
+      <ClassCard classModel={item} />
+    </View>
   );
 }
 
