@@ -22,6 +22,7 @@ import { firstLoad, type FirstLoadOutcome } from './figures/first_load.ts';
 import { hashingLoad } from './figures/hashing_load.ts';
 import { lighthouseScores, type LighthouseOutcome } from './figures/lighthouse.ts';
 import { listScaling } from './figures/list_scaling.ts';
+import { scrolling } from './figures/scrolling.ts';
 import { serverReads } from './figures/server_reads.ts';
 import { findChromium, launchBrowser } from './lib/chromium.ts';
 import { exportApp, exportBlank, withoutSourceMaps, type ExportResult } from './lib/exports.ts';
@@ -40,6 +41,7 @@ const sections = [
   'phone',
   'decode',
   'list',
+  'scroll',
   'reads',
   'hashing',
   'bookings',
@@ -57,6 +59,7 @@ const runs = {
   lighthouse: quick ? 1 : 5,
   decode: quick ? 3 : 7,
   list: quick ? 3 : 9,
+  scroll: quick ? 1 : 3,
   reads: quick ? 1 : 3,
   hashing: quick ? 1 : 3,
   bookings: quick ? 1 : 3,
@@ -136,7 +139,9 @@ progress(
 );
 mkdirSync(cacheDir, { recursive: true });
 
-const needsWeb = ['first-load', 'lighthouse', 'accessibility'].some((s) => wanted(s as Section));
+const needsWeb = ['first-load', 'lighthouse', 'accessibility', 'scroll'].some((s) =>
+  wanted(s as Section),
+);
 const exportsDone: Record<string, ExportResult> = {};
 async function makeExports() {
   const timed = async (name: string, run: () => Promise<ExportResult>) => {
@@ -249,6 +254,14 @@ try {
         const outcome = await accessibility({ browser: browser!, url: appClub!.url });
         rows.push(...outcome.rows);
         notes.axe = outcome.screens;
+      });
+    }
+  }
+  if (wanted('scroll')) {
+    const names = ['scrolling at 4× CPU'];
+    if (browserFigures(names)) {
+      await section('scrolling (4× CPU)', names, async () => {
+        rows.push(...(await scrolling({ browser: browser!, webDir: appWeb!, runs: runs.scroll })));
       });
     }
   }
