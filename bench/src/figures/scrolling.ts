@@ -1,11 +1,11 @@
 // Scrolling two long lists in the web app at four times slower CPU, as a phone's browser: a day
-// of 60 classes and a gallery of 60 pictures at addresses of their own, in a club of the figure's
-// own. Each
-// list is opened on a page loaded afresh and left at rest until it has settled (at full speed,
-// as a person looks at it before scrolling); then, at 4× CPU, it is scrolled from its top at an
-// even pace for 4 s by a scroll gesture that Chromium makes itself (a wheel's: its synthetic
-// touch scroll moves nothing in a headless page). The page's frames are timed from
-// requestAnimationFrame; the baseline is the classes tab at rest, at 4× CPU, for as long.
+// of 60 classes and a gallery of 60 pictures at addresses of their own, in a club of the
+// figure's own. Each list is opened on a page loaded afresh and left at rest until it has
+// settled (at full speed, as a person looks at it before scrolling); then, at 4× CPU, it is
+// scrolled from its top at an even pace for 4 s by a scroll gesture that Chromium makes itself
+// (a wheel's: its synthetic touch scroll moves nothing in a headless page). The page's frames
+// are timed from requestAnimationFrame; the baseline is the classes tab at rest, at 4× CPU, for
+// as long.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { classCardName, openSignIn, settled, signIn, tab } from '../lib/app_flows.ts';
