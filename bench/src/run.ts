@@ -24,6 +24,7 @@ import { interactions } from './figures/interactions.ts';
 import { lighthouseScores, type LighthouseOutcome } from './figures/lighthouse.ts';
 import { listScaling } from './figures/list_scaling.ts';
 import { refusedBodies } from './figures/refused_bodies.ts';
+import { scrolling } from './figures/scrolling.ts';
 import { serverReads } from './figures/server_reads.ts';
 import { findChromium, launchBrowser } from './lib/chromium.ts';
 import {
@@ -49,6 +50,7 @@ const sections = [
   'phone',
   'decode',
   'list',
+  'scroll',
   'reads',
   'hashing',
   'refused',
@@ -68,6 +70,7 @@ const runs = {
   interactions: quick ? 1 : 5,
   decode: quick ? 3 : 7,
   list: quick ? 3 : 9,
+  scroll: quick ? 1 : 3,
   reads: quick ? 1 : 3,
   hashing: quick ? 1 : 3,
   refused: quick ? 1 : 3,
@@ -148,7 +151,7 @@ progress(
 );
 mkdirSync(cacheDir, { recursive: true });
 
-const needsWeb = ['first-load', 'lighthouse', 'interactions', 'accessibility'].some((s) =>
+const needsWeb = ['first-load', 'lighthouse', 'interactions', 'accessibility', 'scroll'].some((s) =>
   wanted(s as Section),
 );
 const exportsDone: Record<string, ExportResult> = {};
@@ -283,6 +286,14 @@ try {
         const outcome = await accessibility({ browser: browser!, url: appClub!.url });
         rows.push(...outcome.rows);
         notes.axe = outcome.screens;
+      });
+    }
+  }
+  if (wanted('scroll')) {
+    const names = ['scrolling at 4× CPU'];
+    if (browserFigures(names)) {
+      await section('scrolling (4× CPU)', names, async () => {
+        rows.push(...(await scrolling({ browser: browser!, webDir: appWeb!, runs: runs.scroll })));
       });
     }
   }

@@ -7,6 +7,7 @@ import { createInterface } from 'node:readline';
 
 import { reportListening, startWorkers } from '../../../server/src/cluster.ts';
 import { openDatabase } from '../../../server/src/db/connection.ts';
+import { galleryPictures } from '../../../server/src/seed/areas/content.ts';
 import { prepareDatabase, startClub } from '../../../server/src/server.ts';
 import { readSettings } from '../../../server/src/settings.ts';
 import { isoDate, isoDateTime } from '../../../server/src/util/dates.ts';
@@ -20,6 +21,8 @@ export interface ClubOptions {
   bookings?: { members: number; places: number[] };
   /** Server processes on the one port; 1 when not given. */
   workers?: number;
+  /** The main branch's classes today and its gallery filled up to these many, to scroll. */
+  longLists?: { classes: number; pictures: number };
 }
 
 export interface ClubReady {
@@ -107,7 +110,73 @@ async function addClasses(places: number[]): Promise<{ id: number; places: numbe
   return classes;
 }
 
+/**
+ * Today's classes at the main branch up to `classes`, their types and trainers in turn and their
+ * times through the day, and its gallery up to `pictures`, the seed's pictures in turn.
+ */
+async function fillLists({ classes, pictures }: { classes: number; pictures: number }) {
+  const branch = await db
+    .selectFrom('branches')
+    .select('id')
+    .where('slug', '=', 'downtown')
+    .executeTakeFirstOrThrow();
+  const types = await db
+    .selectFrom('class_types')
+    .select('id')
+    .where('branch_id', '=', branch.id)
+    .execute();
+  const trainers = await db
+    .selectFrom('trainers')
+    .select('id')
+    .where('branch_id', '=', branch.id)
+    .execute();
+  const today = isoDate(new Date());
+  const held = await db
+    .selectFrom('classes')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('branch_id', '=', branch.id)
+    .where('date', '=', today)
+    .executeTakeFirstOrThrow();
+  for (let i = Number(held.n); i < classes; i += 1) {
+    const minutes = 6 * 60 + Math.floor((i * 16 * 60) / classes);
+    await db
+      .insertInto('classes')
+      .values({
+        branch_id: branch.id,
+        class_type_id: types[i % types.length].id,
+        trainer_id: trainers[i % trainers.length].id,
+        slot_id: null,
+        date: today,
+        time: `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`,
+        duration: 45 + (i % 3) * 15,
+        places: 10 + (i % 15),
+      })
+      .execute();
+  }
+  const shown = await db
+    .selectFrom('gallery')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('branch_id', '=', branch.id)
+    .executeTakeFirstOrThrow();
+  for (let i = Number(shown.n); i < pictures; i += 1) {
+    const picture = galleryPictures[i % galleryPictures.length];
+    await db
+      .insertInto('gallery')
+      .values({
+        branch_id: branch.id,
+        title: `${picture} ${i}`,
+        type: 'image',
+        // An address of its own, so that each picture is fetched and decoded as a new one.
+        url: `media/gallery/${picture}.png?n=${i}`,
+        thumbnail: `media/gallery/${picture}.png?n=${i}`,
+        position: 1000 + i,
+      })
+      .execute();
+  }
+}
+
 const ready: ClubReady = { url, tokens: [], classes: [] };
+if (options.longLists) await fillLists(options.longLists);
 if (options.bookings) {
   ready.tokens = await addMembers(options.bookings.members);
   ready.classes = await addClasses(options.bookings.places);
