@@ -9,6 +9,7 @@ import {
   type Locator,
   type Page,
   type Request,
+  type Route,
 } from 'playwright-core';
 
 import { findChromium } from './chromium.ts';
@@ -175,4 +176,20 @@ export async function waitForRest(page: Page, options: { timeout?: number } = {}
     });
   })`;
   await page.evaluate(script);
+}
+
+/** Holds the page's requests to `path` until the returned routine lets them go. */
+export async function holdReplies(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route: Route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return release;
 }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   fillCredentials,
@@ -13,7 +13,7 @@ import {
   waitForTabs,
   type OpenedApp,
 } from '../support/app.ts';
-import { screenshot, waitForStill, type SeenRequest } from '../support/browser.ts';
+import { holdReplies, screenshot, waitForStill, type SeenRequest } from '../support/browser.ts';
 import { demoPassword } from '../support/club.ts';
 import { browserTest, useBrowser } from '../support/harness.ts';
 
@@ -58,22 +58,6 @@ async function typeThenNext(page: Page, hint: string, text: string, next: string
   await field(page, hint).fill(text);
   await field(page, hint).press('Enter');
   await focusReaches(page, next);
-}
-
-/** Holds the replies to `path` until the returned routine is called. */
-async function holdReplies(page: Page, path: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(
-    (url) => url.pathname.endsWith(path),
-    async (route: Route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return release;
 }
 
 /**

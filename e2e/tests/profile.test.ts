@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { assertAccessible } from '../support/accessibility.ts';
 import {
@@ -15,7 +15,7 @@ import {
   waitForTabs,
   type OpenedApp,
 } from '../support/app.ts';
-import { screenshot, waitForStill, type SeenRequest } from '../support/browser.ts';
+import { holdReplies, screenshot, waitForStill, type SeenRequest } from '../support/browser.ts';
 import { demoPassword } from '../support/club.ts';
 import { browserTest, useBrowser } from '../support/harness.ts';
 
@@ -48,22 +48,6 @@ function callsTo(requests: SeenRequest[], path: string): SeenRequest[] {
 
 function formOf(request: SeenRequest): [string, string][] {
   return [...new URLSearchParams(request.body ?? '')];
-}
-
-/** Holds the replies to `path` until the returned routine lets them go. */
-async function holdReplies(page: Page, path: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(
-    (url) => url.pathname.endsWith(path),
-    async (route: Route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return release;
 }
 
 describe('the profile tab', () => {
