@@ -4,13 +4,15 @@
 // the loading shimmer. Run from app/: `node tools/generate_art.js`.
 // The output is deterministic, so re-running it leaves git clean.
 /* global __dirname */
+const { Buffer } = require('buffer');
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { encodePng } = require('./lib/png');
-const { encodeGif } = require('./lib/gif');
+const { GIFEncoder } = require('gifenc');
+const { PNG } = require('pngjs');
+
 const { verticalLogoSvg, horizontalLogoSvg } = require('./lib/brand');
 const { emblemIcon, iconBackground } = require('./lib/icons');
 const pictures = require('./lib/pictures');
@@ -24,8 +26,23 @@ function write(file, data) {
   console.log(`${path.relative(assets, file)}: ${(data.length / 1024).toFixed(1)} KB`);
 }
 
+/** PNG bytes of the canvas, RGB (3 channels) or RGBA (4). */
+function encodePng(canvas, channels, dither = 0) {
+  const { width, height } = canvas;
+  const colorType = channels === 4 ? 6 : 2;
+  const image = new PNG({ width, height });
+  image.data = Buffer.from(canvas.toBytes(channels, dither));
+  // zlib's default strategy packs these pictures smaller than the run-length one pngjs picks.
+  return PNG.sync.write(image, {
+    colorType,
+    inputColorType: colorType,
+    inputHasAlpha: channels === 4,
+    deflateStrategy: 0,
+  });
+}
+
 function png(file, canvas, channels, dither = 0) {
-  write(file, encodePng(canvas.toBytes(channels, dither), canvas.width, canvas.height, channels));
+  write(file, encodePng(canvas, channels, dither));
 }
 
 /**
@@ -34,7 +51,7 @@ function png(file, canvas, channels, dither = 0) {
  */
 function webp(file, canvas, widths = []) {
   const master = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'art-')), 'master.png');
-  fs.writeFileSync(master, encodePng(canvas.toBytes(3), canvas.width, canvas.height, 3));
+  fs.writeFileSync(master, encodePng(canvas, 3));
   const encode = (out, width) => {
     const resize = width ? ['-resize', String(width), '0'] : [];
     execFileSync('cwebp', ['-quiet', '-q', '80', '-m', '6', ...resize, master, '-o', out]);
@@ -80,7 +97,18 @@ webp(path.join(images, 'image-error.webp'), pictures.imageError(600, 400));
 const shimmer = pictures.loadingShimmer(300, 200, 24, 32);
 const gifDir = fs.mkdtempSync(path.join(os.tmpdir(), 'art-'));
 const gif = path.join(gifDir, 'image-loading.gif');
-fs.writeFileSync(gif, encodeGif(300, 200, shimmer.palette, shimmer.frames, 5));
+const encoder = GIFEncoder();
+for (const [index, frame] of shimmer.frames.entries()) {
+  // A 50 ms frame; the first frame carries the palette and the endless loop.
+  encoder.writeFrame(
+    frame,
+    300,
+    200,
+    index ? { delay: 50 } : { palette: shimmer.palette, delay: 50, repeat: 0 },
+  );
+}
+encoder.finish();
+fs.writeFileSync(gif, encoder.bytes());
 const loading = path.join(images, 'image-loading.webp');
 execFileSync('gif2webp', ['-quiet', '-lossy', '-q', '80', '-m', '6', gif, '-o', loading]);
 console.log(

@@ -14,8 +14,8 @@ import { type CodeKind, codeFile, demoMembers } from '../src/seed/areas/members'
 import { nutritionFiles } from '../src/seed/areas/nutrition';
 import { classSlug } from '../src/seed/areas/timetable';
 import { seeded } from '../src/seed/random';
-import { Canvas, type Color } from './canvas';
 import { demoTiles, drawTile } from './map_tiles';
+import { type Color, Picture } from './picture';
 
 const palettes: [Color, Color][] = [
   [
@@ -51,9 +51,9 @@ function save(path: string, data: Buffer | string) {
   writeFileSync(path, data);
 }
 
-function scene(key: string, label: string, width = 480, height = 320): Canvas {
+function scene(key: string, label: string, width = 480, height = 320): Picture {
   const random = seeded(key);
-  const canvas = new Canvas(width, height);
+  const canvas = new Picture(width, height);
   const [from, to] = palettes[Math.floor(random() * palettes.length)];
   canvas.gradient(from, to);
   for (let i = 0; i < 7; i += 1) {
@@ -66,11 +66,11 @@ function scene(key: string, label: string, width = 480, height = 320): Canvas {
     );
   }
   canvas.rect(0, height - 70, width, 70, [0, 0, 0], 0.35);
-  canvas.fitText(label, width / 2, height - 52, 5, width - 40, accent);
+  canvas.text(label, width / 2, height - 52, 35, accent, width - 40);
   return canvas;
 }
 
-function portrait(key: string, name: string, width = 240, height = 288): Canvas {
+function portrait(key: string, name: string, width = 240, height = 288): Picture {
   const canvas = scene(key, '', width, height);
   canvas.circle(width / 2, height * 0.36, width * 0.19, [240, 220, 200], 0.9);
   canvas.ellipse(width / 2, height * 0.86, width * 0.36, height * 0.26, [30, 28, 29], 0.9);
@@ -78,7 +78,7 @@ function portrait(key: string, name: string, width = 240, height = 288): Canvas 
     .split(' ')
     .map((part) => part[0])
     .join('');
-  canvas.text(initials, width / 2, height - 48, 4, accent);
+  canvas.text(initials, width / 2, height - 48, 28, accent);
   return canvas;
 }
 
@@ -105,7 +105,7 @@ const wide = 5;
 /** Clear space on either side of a bar code, ten narrow elements. */
 const barQuiet = 10 * narrow;
 
-function barcode(text: string): Canvas {
+function barcode(text: string): Picture {
   const characters = `*${text}*`.split('').map((char) => {
     const pattern = code39[char];
     if (!pattern) throw new Error(`Code 39 has no ${char}.`);
@@ -120,7 +120,7 @@ function barcode(text: string): Canvas {
     ) +
     (characters.length - 1) * narrow;
   const width = symbol + 2 * barQuiet;
-  const canvas = new Canvas(width, 130);
+  const canvas = new Picture(width, 130);
   canvas.rect(0, 0, width, 130, white);
   let x = barQuiet;
   for (const pattern of characters) {
@@ -130,7 +130,7 @@ function barcode(text: string): Canvas {
     });
     x += narrow;
   }
-  canvas.text(text, width / 2, 104, 2, [0, 0, 0]);
+  canvas.text(text, width / 2, 104, 14, [0, 0, 0]);
   return canvas;
 }
 
@@ -139,14 +139,14 @@ const qrSide = 240;
 /** QR codes ask for four modules of clear space around the symbol. */
 const qrQuietModules = 4;
 
-function qrCode(text: string): Canvas {
+function qrCode(text: string): Picture {
   // The highest error correction: the code is short, and screens have glare and scratches.
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'H' });
   // Whole pixels per module keep the edges sharp; the quiet zone takes up the rest of the side.
   const scale = Math.floor(qrSide / (modules.size + 2 * qrQuietModules));
   const quiet = Math.max(qrQuietModules * scale, Math.ceil((qrSide - modules.size * scale) / 2));
   const side = modules.size * scale + 2 * quiet;
-  const canvas = new Canvas(side, side);
+  const canvas = new Picture(side, side);
   canvas.rect(0, 0, side, side, white);
   for (let row = 0; row < modules.size; row += 1) {
     for (let column = 0; column < modules.size; column += 1) {
@@ -157,7 +157,7 @@ function qrCode(text: string): Canvas {
   return canvas;
 }
 
-const codePictures: Record<CodeKind, (text: string) => Canvas> = { bar: barcode, qr: qrCode };
+const codePictures: Record<CodeKind, (text: string) => Picture> = { bar: barcode, qr: qrCode };
 
 /** A one-page PDF with a title and lines of text, written by hand. */
 function pdf(title: string, lines: string[]): string {

@@ -1,6 +1,8 @@
 // The demo club's map tiles: an invented street plan around the club, in the app's dark map
 // colours, drawn for a few zoom levels around 16 so that the about page's map works offline.
-import { Canvas, type Color } from './canvas';
+import { PNG } from 'pngjs';
+
+type Color = [number, number, number];
 
 /** Where the demo club is: the app's default location. */
 export const demoClubLocation = { latitude: 30.0626, longitude: 31.2197 };
@@ -143,7 +145,7 @@ function planColour(u: number, v: number, px: number): Color {
 
 /** One tile of the plan, as a PNG. */
 export function drawTile({ z, x, y }: Tile): Buffer {
-  const canvas = new Canvas(tileSize, tileSize);
+  const tile = new PNG({ width: tileSize, height: tileSize });
   const px = 2 ** (planZoom - z);
   const club = worldPixel(demoClubLocation, planZoom);
   for (let row = 0; row < tileSize; row += 1) {
@@ -151,11 +153,12 @@ export function drawTile({ z, x, y }: Tile): Buffer {
       const u = (x * tileSize + column + 0.5) * px - club.x;
       const v = (y * tileSize + row + 0.5) * px - club.y;
       const colour = planColour(u, v, px);
-      const at = (row * tileSize + column) * 3;
+      const at = (row * tileSize + column) * 4;
       for (let channel = 0; channel < 3; channel += 1) {
-        canvas.pixels[at + channel] = Math.round(colour[channel]);
+        tile.data[at + channel] = Math.round(colour[channel]);
       }
+      tile.data[at + 3] = 255;
     }
   }
-  return canvas.png();
+  return PNG.sync.write(tile, { colorType: 2, deflateStrategy: 0 });
 }
