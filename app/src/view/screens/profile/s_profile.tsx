@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../controllers/c_auth';
 import { ProfileController } from '../../../controllers/c_profile';
-import { isBuilt } from '../../../helper/routes';
 import { Nav, openRoute } from '../../../helper/navigation';
 import type { IconTitleModel } from '../../../models/local/icon_title_model';
 import type { ProfileModel } from '../../../models/response/profile_model';
@@ -115,7 +114,7 @@ function _buildMainContent(controller: ProfileController, profile: ProfileModel,
         <View style={AppSpaces.smallSpaceV} />
         {_buildCallToActionGrey(
           // The shell leaves the stack: the form is left through the bottom bar.
-          isBuilt('/edit-profile') ? () => Nav.offNamed('/edit-profile') : undefined,
+          () => Nav.offNamed('/edit-profile'),
           'Edit Profile',
         )}
         {_buildCallToActionGrey(() => void controller.logout(), 'Logout')}
@@ -232,14 +231,8 @@ function _buildOptionsItem(item: IconTitleModel) {
       key={item.title}
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityState={{ disabled: !item.onTap }}
-      disabled={!item.onTap}
       onPress={item.onTap}
-      style={[
-        styles.option,
-        !item.onTap && styles.unavailable,
-        { width: (AppScreen.w * 100 - 2 * SIDE) / 2 },
-      ]}
+      style={[styles.option, { width: (AppScreen.w * 100 - 2 * SIDE) / 2 }]}
     >
       <AppSvg path={item.icon} width={20} height={16} />
       <View style={AppSpaces.smallSpaceH} />
@@ -250,16 +243,14 @@ function _buildOptionsItem(item: IconTitleModel) {
   );
 }
 
-function _buildCallToActionGrey(onTap: (() => void) | undefined, text: string) {
+function _buildCallToActionGrey(onTap: () => void, text: string) {
   return (
     <Pressable
       key={text}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: !onTap }}
-      disabled={!onTap}
       onPress={onTap}
-      style={[styles.greyButton, !onTap && styles.unavailable, { height: responsive(45, 55) }]}
+      style={[styles.greyButton, { height: responsive(45, 55) }]}
     >
       <Text style={[AppStyles.body1, styles.light]} numberOfLines={1} ellipsizeMode="tail">
         {text}
@@ -298,7 +289,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE / 2,
     paddingVertical: 10,
   },
-  unavailable: { opacity: 0.5 },
   greyButton: {
     justifyContent: 'center',
     backgroundColor: AppColors.cardSurface,
