@@ -13,11 +13,10 @@ import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { capitalizeWords } from '../../../utils/name_case';
 import { AppImageWidget } from '../../base/app_image_widget';
-import { AppLottie } from '../../base/app_lottie';
 import { AppRefreshControl } from '../../base/app_refresh_control';
 import { AppSvg } from '../../base/app_svg';
-import { CallToActionButton } from '../../base/call_to_action_button';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { GuestNotice } from '../../base/guest_notice';
 import { useController, useRequest } from '../../base/hooks';
 import { Panel } from '../../base/panel';
 import { ProgressCircle } from '../../base/progress_circle';
@@ -42,26 +41,8 @@ export function ProfileScreen() {
       <View style={AppSpaces.smallSpaceV} />
       <CustomAppBar title="Profile" showBack={false} />
       <View style={[styles.fill, { marginTop: AppSpaces.smallSpaceV.height }]}>
-        {auth.isGuest ? <GuestNotice /> : <MemberProfile />}
+        {auth.isGuest ? <GuestNotice layout="tab" /> : <MemberProfile />}
       </View>
-    </View>
-  );
-}
-
-function GuestNotice() {
-  return (
-    <View style={[styles.fill, styles.centre, { paddingHorizontal: SIDE }]}>
-      <AppLottie source="assets/json/warning.json" width={200} />
-      <Text style={[AppStyles.body1Grey, styles.centredText]} numberOfLines={3}>
-        You need to login first to see your profile
-      </Text>
-      <View style={AppSpaces.mediumSpaceV} />
-      <CallToActionButton
-        label="Login"
-        color={AppColors.accent}
-        onPress={() => Nav.offAllNamed('/login')}
-      />
-      <View style={AppSpaces.mediumSpaceV} />
     </View>
   );
 }
@@ -261,8 +242,6 @@ function _buildCallToActionGrey(onTap: () => void, text: string) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center' },
   page: { paddingHorizontal: SIDE },
   mainInfo: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, overflow: 'hidden' },
