@@ -21,6 +21,11 @@ const layers = [
   { target: './src/platform/*.ts', from: [view, controllers, helper, network, models, utils] },
 ];
 
+// The composition root: the files beside main.tsx, which no layer imports, all but the settings.
+const root = './src/!(settings).{ts,tsx}';
+// Every file of the layers, tests (in __tests__ folders) aside.
+const layered = './src/**/!(__tests__)/*.{ts,tsx}';
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -35,11 +40,18 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          zones: layers.map(({ target, from }) => ({
-            target,
-            from,
-            message: 'Layers import only the layers below them.',
-          })),
+          zones: [
+            ...layers.map(({ target, from }) => ({
+              target,
+              from,
+              message: 'Layers import only the layers below them.',
+            })),
+            {
+              target: layered,
+              from: root,
+              message: 'Only the composition root imports itself; settings.ts is for every layer.',
+            },
+          ],
         },
       ],
     },

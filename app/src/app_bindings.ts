@@ -12,6 +12,7 @@ import { AppFirebaseMessaging } from './helper/firebase_messaging';
 import type { RouteArgs, RouteName } from './helper/routes';
 import { ApiClient } from './network/api_client';
 import { EndPoints } from './network/end_points';
+import { memberArea } from './member_area_loader';
 import { AppCashes } from './utils/app_cashes';
 
 /** Registers a controller under the route being entered, built from the services. */
@@ -43,6 +44,7 @@ export function services(): Services {
     navBar: Get.find(NavBarController),
     endPoints: Get.find(EndPoints),
     apiClient: Get.find(ApiClient),
+    memberArea,
     get messaging() {
       messaging ??= new AppFirebaseMessaging();
       return messaging;

@@ -24,7 +24,7 @@ import {
 } from './helper/navigation';
 import { transitionOptions, type Transition } from './helper/route_transitions';
 import { transitionGate } from './helper/transition_gate';
-import type { RouteArgs, RouteName, RouteToBuild } from './helper/routes';
+import type { RouteArgs, RouteName } from './helper/routes';
 import type * as MemberArea from './member_screens';
 import { memberArea } from './member_area_loader';
 import { AppColors } from './utils/app_colors';
@@ -146,11 +146,11 @@ type RouteLine<K extends RouteName> =
   | readonly [AreaName<ComponentType>, AreaBinding<K> | undefined, Transition];
 
 /**
- * The route table: every route of the list but those still to be built, so a route that is
- * neither built nor on that list does not compile. The sign-in side's lines hold their screens
- * and bindings; every other line names them as member_screens.ts exports them.
+ * The route table: one line for every route of the list, so a route left out does not compile.
+ * The sign-in side's lines hold their screens and bindings; every other line names them as
+ * member_screens.ts exports them.
  */
-const lines: { [K in Exclude<RouteName, RouteToBuild>]: RouteLine<K> } = {
+const lines: { [K in RouteName]: RouteLine<K> } = {
   '/splashLogin': [SplashLoginScreen, SplashLoginBindings, 'default'],
   '/login': [LoginScreen, LoginBindings, 'fromBottom'],
   '/forgot-password': [ForgotPasswordScreen, ForgotPasswordBinding, 'fromRight'],

@@ -1,8 +1,5 @@
-import type { ApiResponseModel } from '../models/response/api_response_model';
 import type { EventOfferModel } from '../models/response/event_offer_model';
-import { Controller } from './controller';
-import { Request } from './request';
-import type { Services } from './services';
+import { ListController } from './list_controller';
 
 /** Exact: "Event" with a capital letter is an offer. */
 export function isEvent(entry: EventOfferModel): boolean {
@@ -10,14 +7,4 @@ export function isEvent(entry: EventOfferModel): boolean {
 }
 
 /** The club's events and offers in one list, asked afresh each time the screen is built. */
-export class EventsOffersController extends Controller {
-  readonly list = this.own(new Request(() => this.eventsOffers()));
-
-  constructor(private readonly s: Pick<Services, 'endPoints' | 'apiClient'>) {
-    super();
-  }
-
-  eventsOffers(): Promise<ApiResponseModel<EventOfferModel[]>> {
-    return this.s.apiClient.call(this.s.endPoints, 'eventsOffers');
-  }
-}
+export class EventsOffersController extends ListController('eventsOffers') {}

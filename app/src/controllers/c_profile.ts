@@ -26,7 +26,7 @@ export class ProfileController extends Controller {
     super();
   }
 
-  /** A new list each time; an option whose screen is still to be built has no tap. */
+  /** A new list each time. */
   profileOptions(): IconTitleModel[] {
     return options.map(([title, icon, route]) => new IconTitleModel(openRoute(route), icon, title));
   }

@@ -17,7 +17,7 @@ import { Submission } from './submission';
 /** The session that a sign-in or guest entry fills, and the shell it opens on its first tab. */
 export type SignInServices = Pick<
   Services,
-  'appCashes' | 'endPoints' | 'apiClient' | 'auth' | 'navBar'
+  'appCashes' | 'endPoints' | 'apiClient' | 'auth' | 'navBar' | 'memberArea'
 >;
 
 const incompleteSignIn = 'The sign-in could not be completed. Please try again.';
@@ -30,6 +30,7 @@ export abstract class SignInController extends Controller {
   private readonly apiClient: ApiClient;
   protected readonly auth: AuthController;
   private readonly navBar: NavBarController;
+  private readonly memberArea: SignInServices['memberArea'];
 
   /** Sign-in and guest entry, from the first tap until the tabs open. */
   readonly signingIn = this.follow(
@@ -46,13 +47,19 @@ export abstract class SignInController extends Controller {
   /** The branch directory, for the branch pill and its dialog. */
   readonly directory = this.own(new Request(() => this.getBranches()));
 
-  constructor({ appCashes, endPoints, apiClient, auth, navBar }: SignInServices) {
+  constructor({ appCashes, endPoints, apiClient, auth, navBar, memberArea }: SignInServices) {
     super();
     this.appCashes = appCashes;
     this.endPoints = endPoints;
     this.apiClient = apiClient;
     this.auth = auth;
     this.navBar = navBar;
+    this.memberArea = memberArea;
+  }
+
+  /** Starts fetching the screens past the sign-in, so the tabs need not wait for them. */
+  prepareMemberArea(): void {
+    this.memberArea.preload();
   }
 
   get isLoading(): boolean {
@@ -99,7 +106,9 @@ export abstract class SignInController extends Controller {
     return this._branches.length === 1;
   }
 
+  // Either may open the tabs: their code is fetched meanwhile, if the preload has not done it yet.
   async login(): Promise<void> {
+    this.prepareMemberArea();
     const username = this.usernameController.text;
     const password = this.passwordController.text;
     const branchChosen = this.hasOneBranch || this.selectedBranch !== undefined;
@@ -120,6 +129,7 @@ export abstract class SignInController extends Controller {
   }
 
   async loginAsGuest(): Promise<void> {
+    this.prepareMemberArea();
     if (await this.signingIn.run(() => this.writeSession(GuestToken, GuestToken))) {
       this.openTabs();
     }

@@ -1,4 +1,5 @@
 import type { AppFirebaseMessaging } from '../helper/firebase_messaging';
+import type { LazyModule } from '../helper/lazy_module';
 import type { ApiClient } from '../network/api_client';
 import type { EndPoints } from '../network/end_points';
 import type { AppCashes } from '../utils/app_cashes';
@@ -16,6 +17,8 @@ export interface Services {
   navBar: NavBarController;
   endPoints: EndPoints;
   apiClient: ApiClient;
+  /** The screens past the sign-in, whose code the sign-in side fetches ahead of need. */
+  memberArea: Pick<LazyModule<unknown>, 'preload'>;
   /** Where the device's push token comes from. */
   messaging: Pick<AppFirebaseMessaging, 'getToken'>;
   /** The local date and time. */

@@ -7,7 +7,7 @@ import type {
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { transitionDuration } from './route_transitions';
-import { isBuilt, type ArgsOf, type RouteArgs, type RouteName } from './routes';
+import type { ArgsOf, RouteArgs, RouteName } from './routes';
 import { transitionGate } from './transition_gate';
 
 type ContainerRef = NavigationContainerRef<ParamListBase>;
@@ -206,13 +206,7 @@ export const DirectPages = {
   },
 };
 
-/**
- * The tap routine that opens `name` on top, or nothing while its screen is still to be built,
- * so the control is not drawn as tappable.
- */
-export function openRoute<K extends RouteName>(
-  name: K,
-  ...args: ArgsOf<K>
-): (() => void) | undefined {
-  return isBuilt(name) ? () => Nav.toNamed(name, ...args) : undefined;
+/** The tap routine that opens `name` on top. */
+export function openRoute<K extends RouteName>(name: K, ...args: ArgsOf<K>): () => void {
+  return () => Nav.toNamed(name, ...args);
 }

@@ -55,16 +55,3 @@ export type PlainRoute = {
 
 /** The rest of a navigation call: the argument when the route takes one, else nothing. */
 export type ArgsOf<K extends RouteName> = RouteArgs[K] extends undefined ? [] : [arg: RouteArgs[K]];
-
-/**
- * Routes whose screens are still to be built. The route table may leave out only these, and a
- * tap that leads to one is not drawn as tappable. Every screen is built now.
- */
-export const RoutesToBuild = [] as const satisfies readonly RouteName[];
-
-export type RouteToBuild = (typeof RoutesToBuild)[number];
-
-/** Whether `name` leads to a screen yet. */
-export function isBuilt(name: RouteName): boolean {
-  return !(RoutesToBuild as readonly RouteName[]).includes(name);
-}

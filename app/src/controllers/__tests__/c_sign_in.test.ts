@@ -28,6 +28,7 @@ let server: FakeServer;
 let offAll: jest.SpyInstance;
 let error: jest.SpyInstance;
 let success: jest.SpyInstance;
+const memberArea = { preload: jest.fn() };
 
 async function freshApp() {
   Get.reset();
@@ -42,6 +43,7 @@ function services() {
     apiClient: Get.find(ApiClient),
     auth: Get.find(AuthController),
     navBar: Get.find(NavBarController),
+    memberArea,
   };
 }
 
@@ -242,6 +244,23 @@ it('guest entry stores "Guest" twice, keeps the branch and opens the first tab',
   expect(Get.find(NavBarController).selectedPage).toBe(0);
   expect(offAll).toHaveBeenCalledWith('/tabs');
   expect(server.requests).toHaveLength(0);
+});
+
+describe('the member area', () => {
+  beforeEach(() => memberArea.preload.mockClear());
+
+  // Its code is fetched while the sign-in runs, even for a form that is refused: the next try
+  // need not wait for it either.
+  it.each([
+    ['a sign-in', (controller: LoginController) => controller.login()],
+    ['guest entry', (controller: LoginController) => controller.loginAsGuest()],
+  ])('%s starts its fetch at the tap', async (_, act) => {
+    const controller = await loginControllerWith([{ name: 'North', url: 'https://north.example' }]);
+    expect(memberArea.preload).not.toHaveBeenCalled();
+    const done = act(controller);
+    expect(memberArea.preload).toHaveBeenCalledTimes(1);
+    await done;
+  });
 });
 
 describe('the shell opens only once the session is stored', () => {

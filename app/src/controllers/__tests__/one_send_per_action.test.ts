@@ -45,6 +45,7 @@ function services() {
     apiClient: Get.find(ApiClient),
     auth: Get.find(AuthController),
     navBar: Get.find(NavBarController),
+    memberArea: { preload: () => undefined },
   };
 }
 

@@ -3,11 +3,17 @@ import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-nativ
 
 import { AppColors } from '../../utils/app_colors';
 
+interface ProgressCircleProps {
+  style?: ViewStyle;
+  /** `'large'` for a page of its own (in-body, attendance). */
+  size?: 'small' | 'large';
+}
+
 /** A centred progress circle, the loading view of a request without placeholders. */
-export function ProgressCircle({ style }: { style?: ViewStyle }) {
+export function ProgressCircle({ style, size = 'small' }: ProgressCircleProps) {
   return (
     <View style={[styles.center, style]}>
-      <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
+      <ActivityIndicator size={size} color={AppColors.accent} accessibilityLabel="Loading" />
     </View>
   );
 }

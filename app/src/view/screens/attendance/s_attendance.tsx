@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   AttendanceController,
@@ -19,6 +19,7 @@ import { AppSvg, type AppSvgPath } from '../../base/app_svg';
 import { useController, useRequest } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
 import { BarClearance } from '../../base/panel';
+import { ProgressCircle } from '../../base/progress_circle';
 import { noItems, RequestView } from '../../base/request_view';
 import { useRefresh, type Pull } from '../../base/use_refresh';
 import { AttendanceCalendar } from './widgets/attendance_calendar';
@@ -30,18 +31,15 @@ export function AttendanceScreen() {
   const pull = useRefresh([controller.days]);
   return (
     <NestedScreen title="Attendance">
-      <RequestView state={state} loading={<Loading />} empty={noItems} pull={pull}>
+      <RequestView
+        state={state}
+        loading={<ProgressCircle size="large" style={styles.fill} />}
+        empty={noItems}
+        pull={pull}
+      >
         {(days) => <MainContent days={days} controller={controller} pull={pull} />}
       </RequestView>
     </NestedScreen>
-  );
-}
-
-function Loading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={AppColors.accent} accessibilityLabel="Loading" />
-    </View>
   );
 }
 
@@ -150,7 +148,6 @@ function TimeRow({ icon, label, text }: { icon: AppSvgPath; label: string; text:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flexGrow: 1 },
   results: { flexGrow: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },

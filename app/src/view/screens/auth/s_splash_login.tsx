@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SplashLoginController } from '../../../controllers/c_splash_login';
 import { whenIdle } from '../../../helper/lazy_module';
-import { memberArea } from '../../../member_area_loader';
 import { AppColors, withOpacity } from '../../../utils/app_colors';
 import { AppScreen } from '../../../utils/app_screen';
 import { AppStyles } from '../../../utils/app_styles';
@@ -42,7 +41,7 @@ export const splashTimings = {
 const progressTrackWidth = 200;
 
 /** Each value runs once from 0 to 1 and stays there. */
-function useSplashAnimations() {
+function useSplashAnimations(controller: SplashLoginController) {
   const [values] = useState(() => ({
     slogan: new Animated.Value(0),
     sloganFade: new Animated.Value(0),
@@ -70,13 +69,13 @@ function useSplashAnimations() {
     let cancelIdle: (() => void) | undefined;
     // The screens past the sign-in come once the panel stands and the page has a quiet moment.
     animation.start(({ finished }) => {
-      if (finished) cancelIdle = whenIdle(() => memberArea.preload());
+      if (finished) cancelIdle = whenIdle(() => controller.prepareMemberArea());
     });
     return () => {
       animation.stop();
       cancelIdle?.();
     };
-  }, [values]);
+  }, [values, controller]);
   return values;
 }
 
@@ -96,7 +95,7 @@ export function SplashLoginScreen() {
   const insets = useSafeAreaInsets();
   AppScreen.init({ width: window.width, height: window.height, insets });
   const controller = useController(SplashLoginController);
-  const animations = useSplashAnimations();
+  const animations = useSplashAnimations(controller);
   const revealed = useRevealed();
 
   return (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { InBodyController } from '../../../controllers/c_in_body';
 import type { InBodyStatsModel } from '../../../models/response/in_body_stats_model';
@@ -11,6 +11,7 @@ import { AppRefreshControl } from '../../base/app_refresh_control';
 import { useController, useRequest } from '../../base/hooks';
 import { NestedScreen } from '../../base/nested_screen';
 import { BarClearance } from '../../base/panel';
+import { ProgressCircle } from '../../base/progress_circle';
 import { RequestView } from '../../base/request_view';
 import { useRefresh, type Pull } from '../../base/use_refresh';
 import { chartSeries, type ChartSeries } from './widgets/in_body_chart_data';
@@ -24,18 +25,14 @@ export function InBodyScreen() {
   const pull = useRefresh([controller.stats]);
   return (
     <NestedScreen title="In-Body">
-      <RequestView state={state} loading={<Loading />} pull={pull}>
+      <RequestView
+        state={state}
+        loading={<ProgressCircle size="large" style={styles.fill} />}
+        pull={pull}
+      >
         {(stats) => _buildMainContent(stats, pull)}
       </RequestView>
     </NestedScreen>
-  );
-}
-
-function Loading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={AppColors.accent} accessibilityLabel="Loading" />
-    </View>
   );
 }
 
@@ -128,7 +125,7 @@ function Legend({ parts }: { parts: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
   side: { paddingHorizontal: 20 },
   noData: { paddingVertical: 20 },
   legend: { flexDirection: 'row', alignItems: 'center' },

@@ -36,7 +36,6 @@ export function MoreScreen() {
       key={item.title}
       style={[
         styles.button,
-        !item.onTap && styles.unavailable,
         {
           height: responsive(50, 60),
           paddingHorizontal: AppSpaces.mediumSpaceH.width,
@@ -46,7 +45,6 @@ export function MoreScreen() {
       accessibilityRole="button"
       accessibilityLabel={item.title}
       onPress={item.onTap}
-      disabled={!item.onTap}
     >
       <AppSvg path={item.icon} width={18} height={18} />
       <View style={AppSpaces.smallSpaceH} />
@@ -92,7 +90,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.cardSurface,
     borderRadius: 12,
   },
-  unavailable: { opacity: 0.5 },
   title: {
     flexShrink: 1,
     color: AppColors.lightText,

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../controllers/c_auth';
 import { ProfileController } from '../../../controllers/c_profile';
-import { isBuilt } from '../../../helper/routes';
 import { Nav, openRoute } from '../../../helper/navigation';
 import type { IconTitleModel } from '../../../models/local/icon_title_model';
 import type { ProfileModel } from '../../../models/response/profile_model';
@@ -14,11 +13,10 @@ import { AppSpaces } from '../../../utils/app_spaces';
 import { AppStyles } from '../../../utils/app_styles';
 import { capitalizeWords } from '../../../utils/name_case';
 import { AppImageWidget } from '../../base/app_image_widget';
-import { AppLottie } from '../../base/app_lottie';
 import { AppRefreshControl } from '../../base/app_refresh_control';
 import { AppSvg } from '../../base/app_svg';
-import { CallToActionButton } from '../../base/call_to_action_button';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { GuestNotice } from '../../base/guest_notice';
 import { useController, useRequest } from '../../base/hooks';
 import { Panel } from '../../base/panel';
 import { ProgressCircle } from '../../base/progress_circle';
@@ -43,26 +41,8 @@ export function ProfileScreen() {
       <View style={AppSpaces.smallSpaceV} />
       <CustomAppBar title="Profile" showBack={false} />
       <View style={[styles.fill, { marginTop: AppSpaces.smallSpaceV.height }]}>
-        {auth.isGuest ? <GuestNotice /> : <MemberProfile />}
+        {auth.isGuest ? <GuestNotice layout="tab" /> : <MemberProfile />}
       </View>
-    </View>
-  );
-}
-
-function GuestNotice() {
-  return (
-    <View style={[styles.fill, styles.centre, { paddingHorizontal: SIDE }]}>
-      <AppLottie source="assets/json/warning.json" width={200} />
-      <Text style={[AppStyles.body1Grey, styles.centredText]} numberOfLines={3}>
-        You need to login first to see your profile
-      </Text>
-      <View style={AppSpaces.mediumSpaceV} />
-      <CallToActionButton
-        label="Login"
-        color={AppColors.accent}
-        onPress={() => Nav.offAllNamed('/login')}
-      />
-      <View style={AppSpaces.mediumSpaceV} />
     </View>
   );
 }
@@ -115,7 +95,7 @@ function _buildMainContent(controller: ProfileController, profile: ProfileModel,
         <View style={AppSpaces.smallSpaceV} />
         {_buildCallToActionGrey(
           // The shell leaves the stack: the form is left through the bottom bar.
-          isBuilt('/edit-profile') ? () => Nav.offNamed('/edit-profile') : undefined,
+          () => Nav.offNamed('/edit-profile'),
           'Edit Profile',
         )}
         {_buildCallToActionGrey(() => void controller.logout(), 'Logout')}
@@ -232,14 +212,8 @@ function _buildOptionsItem(item: IconTitleModel) {
       key={item.title}
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityState={{ disabled: !item.onTap }}
-      disabled={!item.onTap}
       onPress={item.onTap}
-      style={[
-        styles.option,
-        !item.onTap && styles.unavailable,
-        { width: (AppScreen.w * 100 - 2 * SIDE) / 2 },
-      ]}
+      style={[styles.option, { width: (AppScreen.w * 100 - 2 * SIDE) / 2 }]}
     >
       <AppSvg path={item.icon} width={20} height={16} />
       <View style={AppSpaces.smallSpaceH} />
@@ -250,16 +224,14 @@ function _buildOptionsItem(item: IconTitleModel) {
   );
 }
 
-function _buildCallToActionGrey(onTap: (() => void) | undefined, text: string) {
+function _buildCallToActionGrey(onTap: () => void, text: string) {
   return (
     <Pressable
       key={text}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: !onTap }}
-      disabled={!onTap}
       onPress={onTap}
-      style={[styles.greyButton, !onTap && styles.unavailable, { height: responsive(45, 55) }]}
+      style={[styles.greyButton, { height: responsive(45, 55) }]}
     >
       <Text style={[AppStyles.body1, styles.light]} numberOfLines={1} ellipsizeMode="tail">
         {text}
@@ -270,8 +242,6 @@ function _buildCallToActionGrey(onTap: (() => void) | undefined, text: string) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center' },
   page: { paddingHorizontal: SIDE },
   mainInfo: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, overflow: 'hidden' },
@@ -298,7 +268,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE / 2,
     paddingVertical: 10,
   },
-  unavailable: { opacity: 0.5 },
   greyButton: {
     justifyContent: 'center',
     backgroundColor: AppColors.cardSurface,

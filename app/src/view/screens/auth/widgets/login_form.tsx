@@ -2,7 +2,6 @@ import React, { useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SignInController } from '../../../../controllers/c_sign_in';
-import { memberArea } from '../../../../member_area_loader';
 import { AppColors } from '../../../../utils/app_colors';
 import { AppSpaces } from '../../../../utils/app_spaces';
 import { AppStyles } from '../../../../utils/app_styles';
@@ -112,14 +111,11 @@ function PasswordRow({
   );
 }
 
-// Either may open the tabs: their code is fetched meanwhile, if the preload has not done it yet.
 function _login(controller: SignInController): Promise<void> {
-  memberArea.preload();
   return controller.login();
 }
 
 function _loginAsGuest(controller: SignInController): Promise<void> {
-  memberArea.preload();
   return controller.loginAsGuest();
 }
 

@@ -16,7 +16,7 @@ import { NavBarController } from '../../../../controllers/c_nav_bar';
 import { Get } from '../../../../helper/di_helper';
 import { AppFirebaseMessaging } from '../../../../helper/firebase_messaging';
 import { mainNavigatorKey, type RouteParams } from '../../../../helper/navigation';
-import { isBuilt, type RouteName } from '../../../../helper/routes';
+import type { RouteName } from '../../../../helper/routes';
 import { defineRoute } from '../../../../route_helper';
 import { Settings } from '../../../../settings';
 import { AppCashes } from '../../../../utils/app_cashes';
@@ -393,14 +393,8 @@ describe('taps', () => {
     await openHome();
     const link = screen.getAllByRole('button', { name: 'View All' })[index];
     await settle(() => fireEvent.press(link));
-    if (isBuilt(route)) {
-      expect(stackNames()).toEqual(['/tabs', route]);
-      expect(currentArgument()).toBeUndefined();
-    } else {
-      // A screen still to be built is not offered.
-      expect(link.props.accessibilityState).toMatchObject({ disabled: true });
-      expect(stackNames()).toEqual(['/tabs']);
-    }
+    expect(stackNames()).toEqual(['/tabs', route]);
+    expect(currentArgument()).toBeUndefined();
   });
 
   it.each<[string, RouteName, RegExp, unknown]>([
@@ -417,13 +411,8 @@ describe('taps', () => {
     await openHome();
     const card = screen.getByRole('button', { name: label });
     await settle(() => fireEvent.press(card));
-    if (isBuilt(route)) {
-      expect(stackNames()).toEqual(['/tabs', route]);
-      expect(currentArgument()).toEqual(argument);
-    } else {
-      expect(card.props.accessibilityState).toMatchObject({ disabled: true });
-      expect(stackNames()).toEqual(['/tabs']);
-    }
+    expect(stackNames()).toEqual(['/tabs', route]);
+    expect(currentArgument()).toEqual(argument);
   });
 });
 

@@ -44,7 +44,6 @@ function EventOfferCard({ entry }: { entry: EventOfferModel }) {
       accessibilityRole="button"
       accessibilityLabel={`${badge}: ${entry.title ?? ''}`}
       onPress={open}
-      disabled={!open}
       style={styles.card}
     >
       <AppImageWidget url={entry.image} width={120} height={CARD_HEIGHT} />

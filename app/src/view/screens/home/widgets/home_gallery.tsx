@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeController } from '../../../../controllers/c_home';
 import { openRoute } from '../../../../helper/navigation';
-import { isBuilt } from '../../../../helper/routes';
 import type { GalleryModel } from '../../../../models/response/gallery_model';
 import { AppScreen } from '../../../../utils/app_screen';
 import { AppImageWidget } from '../../../base/app_image_widget';
@@ -45,7 +44,6 @@ function _buildMainContent(pictures: readonly GalleryModel[]) {
           accessibilityRole="button"
           accessibilityLabel={picture.title ?? 'Gallery'}
           onPress={openRoute('/gallery')}
-          disabled={!isBuilt('/gallery')}
           style={styles.tile}
         >
           <AppImageWidget

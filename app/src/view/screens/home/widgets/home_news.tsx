@@ -41,7 +41,6 @@ function NewsCard({ item }: { item: NewsItemModel }) {
       accessibilityRole="button"
       accessibilityLabel={item.title ?? 'News'}
       onPress={open}
-      disabled={!open}
       style={[styles.card, { marginBottom: AppScreen.h }]}
     >
       <AppImageWidget url={item.image} width={120} height={CARD_HEIGHT} />

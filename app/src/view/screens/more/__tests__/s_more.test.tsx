@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { NavBarController } from '../../../../controllers/c_nav_bar';
 import { Get } from '../../../../helper/di_helper';
-import { isBuilt } from '../../../../helper/routes';
 import { AppSvg } from '../../../base/app_svg';
 import { renderApp, settle, stackNames } from '../../../../../test/render';
 
@@ -49,20 +48,12 @@ describe('the More menu', () => {
     });
   });
 
-  it.each(entries)(
-    '"%s" opens its route on top of the shell, once its screen is built',
-    async (title, _icon, route) => {
-      await openMore();
-      const button = screen.getByRole('button', { name: title });
-      fireEvent.press(button);
-      await settle();
+  it.each(entries)('"%s" opens its route on top of the shell', async (title, _icon, route) => {
+    await openMore();
+    const button = screen.getByRole('button', { name: title });
+    fireEvent.press(button);
+    await settle();
 
-      if (isBuilt(route)) {
-        expect(stackNames()).toEqual(['/tabs', route]);
-      } else {
-        expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-        expect(stackNames()).toEqual(['/tabs']);
-      }
-    },
-  );
+    expect(stackNames()).toEqual(['/tabs', route]);
+  });
 });

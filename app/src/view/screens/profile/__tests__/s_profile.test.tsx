@@ -8,7 +8,7 @@ import { GuestToken } from '../../../../controllers/c_auth';
 import { NavBarController } from '../../../../controllers/c_nav_bar';
 import { Get } from '../../../../helper/di_helper';
 import { mainNavigatorKey } from '../../../../helper/navigation';
-import { isBuilt, type RouteName } from '../../../../helper/routes';
+import type { RouteName } from '../../../../helper/routes';
 import { ProfileModel } from '../../../../models/response/profile_model';
 import { EndPoints } from '../../../../network/end_points';
 import { Settings } from '../../../../settings';
@@ -136,25 +136,29 @@ describe('the profile of a member', () => {
     },
   );
 
-  it('lists the six options in their order, tappable once their screens exist', async () => {
+  const options: [string, RouteName][] = [
+    ['Packages', '/packages'],
+    ['Nutrition Updates', '/nutrition'],
+    ['Attendance', '/attendance'],
+    ['Biling & Invoices', '/billing'],
+    ['Freezing', '/freeze-balance'],
+    ['Invitations', '/invitation-balance'],
+  ];
+
+  it('lists the six options in their order', async () => {
     await openProfile(ok(profileJson()));
-    const options: [string, RouteName][] = [
-      ['Packages', '/packages'],
-      ['Nutrition Updates', '/nutrition'],
-      ['Attendance', '/attendance'],
-      ['Biling & Invoices', '/billing'],
-      ['Freezing', '/freeze-balance'],
-      ['Invitations', '/invitation-balance'],
-    ];
     const labels = screen
       .getAllByRole('button')
       .map((item) => item.props.accessibilityLabel as string);
     expect(labels.filter((label) => options.some(([title]) => title === label))).toEqual(
       options.map(([title]) => title),
     );
-    for (const [title, route] of options) {
-      expect(button(title).props.accessibilityState).toEqual({ disabled: !isBuilt(route) });
-    }
+  });
+
+  it.each(options)('the option "%s" opens %s on top of the shell', async (title, route) => {
+    await openProfile(ok(profileJson()));
+    await settle(() => fireEvent.press(button(title)));
+    expect(stackNames()).toEqual(['/tabs', route]);
   });
 
   it('opens the PT sessions on top of the shell', async () => {

@@ -1,0 +1,30 @@
+import type { BodyArgs, Operation, ReplyData } from '../network/end_points';
+import { Controller } from './controller';
+import { Request } from './request';
+import type { Services } from './services';
+
+/** The operations whose reply is a list and that can be asked without a body. */
+export type ListOperation = {
+  [O in Operation]: ReplyData<O> extends readonly unknown[]
+    ? [] extends BodyArgs<O>
+      ? O
+      : never
+    : never;
+}[Operation];
+
+/**
+ * The base of a screen's controller that is one request around one list `operation`, asked as
+ * the screen says and kept nowhere between visits: `class NewsController extends
+ * ListController('news') {}`. The method, token rule and record kind come from the operation's
+ * line in `EndPointPaths`.
+ */
+export function ListController<O extends ListOperation>(operation: O) {
+  return class extends Controller {
+    readonly list: Request<ReplyData<O>>;
+
+    constructor(s: Pick<Services, 'endPoints' | 'apiClient'>) {
+      super();
+      this.list = this.own(new Request(() => s.apiClient.call(s.endPoints, operation)));
+    }
+  };
+}
