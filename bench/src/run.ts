@@ -23,6 +23,7 @@ import { hashingLoad } from './figures/hashing_load.ts';
 import { interactions } from './figures/interactions.ts';
 import { lighthouseScores, type LighthouseOutcome } from './figures/lighthouse.ts';
 import { listScaling } from './figures/list_scaling.ts';
+import { memory } from './figures/memory.ts';
 import { refusedBodies } from './figures/refused_bodies.ts';
 import { scrolling } from './figures/scrolling.ts';
 import { serverReads } from './figures/server_reads.ts';
@@ -51,6 +52,7 @@ const sections = [
   'decode',
   'list',
   'scroll',
+  'memory',
   'reads',
   'hashing',
   'refused',
@@ -151,9 +153,14 @@ progress(
 );
 mkdirSync(cacheDir, { recursive: true });
 
-const needsWeb = ['first-load', 'lighthouse', 'interactions', 'accessibility', 'scroll'].some((s) =>
-  wanted(s as Section),
-);
+const needsWeb = [
+  'first-load',
+  'lighthouse',
+  'interactions',
+  'accessibility',
+  'scroll',
+  'memory',
+].some((s) => wanted(s as Section));
 const exportsDone: Record<string, ExportResult> = {};
 async function makeExports() {
   const timed = async (name: string, run: () => Promise<ExportResult>) => {
@@ -294,6 +301,14 @@ try {
     if (browserFigures(names)) {
       await section('scrolling (4× CPU)', names, async () => {
         rows.push(...(await scrolling({ browser: browser!, webDir: appWeb!, runs: runs.scroll })));
+      });
+    }
+  }
+  if (wanted('memory')) {
+    const names = ['memory: heap and DOM after 20 rounds'];
+    if (browserFigures(names)) {
+      await section('memory (20 rounds)', names, async () => {
+        rows.push(...(await memory({ browser: browser!, appUrl: appClub!.url })));
       });
     }
   }

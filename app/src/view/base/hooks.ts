@@ -4,6 +4,7 @@ import type { Controller } from '../../controllers/controller';
 import { Get, type Kind } from '../../helper/di_helper';
 import { RouteContext } from '../../helper/navigation';
 import type { Request, RequestState } from '../../controllers/request';
+import { afterThisFrame } from './next_frame';
 import { usePageVisit } from './page_visit';
 
 /**
@@ -40,8 +41,9 @@ export function useRequest<T>(request: Request<T>, when: AskWhen, key?: unknown)
   const navigation = useContext(RouteContext);
   useEffect(() => {
     if (when === 'owner') return undefined;
-    void request.reload();
-    if (when !== 'show' || !navigation) return undefined;
+    // The view shows its loading state either way; asking after the frame keeps it out of the tap's.
+    let cancel = afterThisFrame(() => void request.reload());
+    if (when !== 'show' || !navigation) return () => cancel();
     let covered = false;
     const offBlur = navigation.addListener('blur', () => {
       covered = true;
@@ -49,9 +51,11 @@ export function useRequest<T>(request: Request<T>, when: AskWhen, key?: unknown)
     const offFocus = navigation.addListener('focus', () => {
       if (!covered) return;
       covered = false;
-      void request.reload();
+      cancel();
+      cancel = afterThisFrame(() => void request.reload());
     });
     return () => {
+      cancel();
       offBlur();
       offFocus();
     };
