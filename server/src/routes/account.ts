@@ -5,7 +5,7 @@ import { openSession } from '../http/sessions';
 import { isoDateTime } from '../util/dates';
 import { hashPassword, verifyPassword } from '../util/secrets';
 import { hasHiddenCharacter, usernameKey } from '../util/usernames';
-import type { ApiRoute } from './route';
+import type { TableRoute } from './route';
 
 const wrongCredentials = 'The username or password is incorrect.';
 
@@ -13,7 +13,7 @@ const wrongCredentials = 'The username or password is incorrect.';
 export const maxPushTokenLength = 1024;
 const pushToken = /^[\x21-\x7e]+$/;
 
-export const accountRoutes: ApiRoute[] = [
+export const accountRoutes: TableRoute[] = [
   {
     method: 'GET',
     path: '/branches',

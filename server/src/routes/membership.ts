@@ -2,11 +2,11 @@ import { refuse, success } from '../http/envelope';
 import { formBytes, limitedText, optionalText, requiredNumber } from '../http/form';
 import { daysBetween } from '../util/dates';
 import { activePackages, memberPackages } from './membership_packages';
-import type { ApiRoute } from './route';
+import type { TableRoute } from './route';
 
 const decimal = (value: number) => value.toFixed(1);
 
-export const membershipRoutes: ApiRoute[] = [
+export const membershipRoutes: TableRoute[] = [
   {
     method: 'GET',
     path: '/profile',
