@@ -3,35 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import fc from 'fast-check';
 
+import { EndPointPaths } from '../../app/src/network/end_points';
 import { routes } from '../src/routes';
 import { makeClub, sessionFor, type TestClub } from './helpers';
 
+// Every field the app sends, as its table lists them, and two names an object holds already.
 const fieldNames = [
-  'username',
-  'password',
-  'system_id',
-  'phone',
-  'fcm_token',
-  'items',
-  'is_member',
-  'date',
-  'instructor_id',
-  'class_id',
-  'id',
-  'email',
-  'name',
-  'pt_id',
-  'rate',
-  'notes',
-  'member_package_id',
-  'start_date',
-  'no_of_days',
-  'reason',
-  'guest_name',
-  'guest_phone',
-  'guest_national_id',
-  'title',
-  'description',
+  ...new Set(
+    Object.values(EndPointPaths).flatMap((entry) =>
+      'fields' in entry ? Object.keys(entry.fields) : [],
+    ),
+  ),
   '__proto__',
   'constructor',
 ];

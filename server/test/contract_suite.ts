@@ -1,5 +1,5 @@
-// The app's own client and record readers read every reply of every path, so the two sides
-// cannot drift apart on the wire format.
+// The app's own client and record readers read every reply of every path, and every POST body
+// is the one the app's controller builds, so the two sides cannot drift apart on the wire.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
@@ -7,14 +7,77 @@ import { after, before, describe, it } from 'node:test';
 import type { Kysely } from 'kysely';
 
 import { AuthController, GuestToken } from '../../app/src/controllers/c_auth';
+import type { ApiResponseModel } from '../../app/src/models/response/api_response_model';
 import { ApiClient } from '../../app/src/network/api_client';
-import { EndPointPaths, type Operation } from '../../app/src/network/end_points';
+import {
+  type BodyArgs,
+  EndPointPaths,
+  EndPoints,
+  type Operation,
+  type ReplyData,
+} from '../../app/src/network/end_points';
+import type { AppCashes } from '../../app/src/utils/app_cashes';
 import type { Database } from '../src/db/schema';
 import { routes } from '../src/routes';
 import { addDays } from '../src/util/dates';
+import {
+  ClassDetailsController,
+  ClassesController,
+  ContactUsController,
+  EditProfileController,
+  ForgotPasswordController,
+  HomeController,
+  LoginController,
+  NavBarController,
+  PTSessionsController,
+  RequestFreezeController,
+  RequestInvitationController,
+} from './app_controllers';
 import { addClass, sessionFor } from './helpers';
 
-type Body = Record<string, string>;
+type Body = Readonly<Record<string, string>>;
+
+interface Sent {
+  operation: Operation;
+  body?: Body;
+  reply: ApiResponseModel;
+}
+
+/** The app's client, keeping each call a controller makes through it. */
+class Tap extends ApiClient {
+  readonly sent: Sent[] = [];
+
+  override async call<O extends Operation>(
+    endPoints: EndPoints,
+    operation: O,
+    ...body: BodyArgs<O>
+  ): Promise<ApiResponseModel<ReplyData<O>>> {
+    const reply = await super.call(endPoints, operation, ...body);
+    this.sent.push({ operation, body: body[0], reply });
+    return reply;
+  }
+
+  /** The last call of `operation`. */
+  last(operation: Operation): Sent {
+    const found = this.sent.filter((item) => item.operation === operation).at(-1);
+    assert.ok(found, `the controller did not call ${operation}`);
+    return found;
+  }
+}
+
+/** Only what the sign-in and the profile edit write; the suite keeps no session between runs. */
+const memoryCashes = {
+  setToken() {},
+  setMemberName() {},
+  setUserBranch() {},
+  async flush() {},
+} satisfies Partial<AppCashes> as Partial<AppCashes> as AppCashes;
+
+/** A day "yyyy-MM-dd" as the date pickers give it: local midnight. */
+function picked(day: string): Date {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(year, month - 1, date);
+}
 
 // Classes are compared by identity, so they must come from the module instances the client uses.
 const appRequire = createRequire(import.meta.url);
@@ -129,41 +192,110 @@ function contract(open: () => Promise<ContractServer>) {
       : client.postData(kind, url, withToken, body);
   };
 
-  /** The request fields of each operation, in the app's order. */
-  const bodies = (ids: Record<string, string>): Partial<Record<Operation, Body>> => ({
-    login: { username: 'nora', password: server.demoPassword },
-    resetPassword: { system_id: '100245', phone: '+1 555 0199' },
-    sendFCMToken: { fcm_token: 'device-token' },
-    eventsOffers: { items: '3' },
-    news: { items: '3' },
-    gallery: { items: '6' },
-    filteredClasses: { is_member: '1', date: server.listDay },
-    classDetails: { is_member: '1', class_id: ids.classId },
-    bookClass: { class_id: ids.classId },
-    cancelClass: { id: ids.bookingId },
-    editProfile: { email: '', password: '', name: 'Nora Kassem', phone: '' },
-    ptRate: { pt_id: ids.ptId, rate: '3.0', notes: 'Good session' },
-    requestFreeze: {
-      member_package_id: ids.freezePackage,
-      start_date: `${ids.freezeStart} 00:00:00.000`,
-      no_of_days: '7',
-      reason: 'Travel',
-    },
-    requestInvitation: {
-      member_package_id: ids.invitationPackage,
-      date: `${today} 00:00:00.000`,
-      guest_name: 'Rami',
-      guest_phone: '555',
-      guest_national_id: ids.guestId,
-    },
-    contactUs: {
-      name: 'Sam',
-      phone: '555',
-      email: 'sam@example.com',
-      title: 'Hi',
-      description: 'Hello',
-    },
-  });
+  /** The app's controllers at `base`, on the member's session unless `session` says otherwise. */
+  const appAt = (base: string, session: AuthController = auth) => {
+    const apiClient = new Tap(session);
+    const endPoints = new EndPoints(base);
+    const services = { apiClient, endPoints, auth: session, appCashes: memoryCashes };
+    return { apiClient, services };
+  };
+  type App = ReturnType<typeof appAt>;
+
+  /** Each POST as the app's controller sends it, from the member's screen that sends it. */
+  const sends = (
+    { services }: App,
+    ids: Record<string, string>,
+  ): Partial<Record<Operation, () => Promise<unknown>>> => {
+    const home = new HomeController({
+      ...services,
+      messaging: { getToken: () => Promise.resolve('device-token') },
+    });
+    const details = new ClassDetailsController(services, Number(ids.classId));
+    return {
+      login: () => signIn(services, server.demoPassword),
+      resetPassword: () => {
+        const form = new ForgotPasswordController(services);
+        form.membershipIdController.text = '100245';
+        form.whatsappController.text = '+1 555 0199';
+        return form.send();
+      },
+      sendFCMToken: () => home.sendFCMToken(),
+      eventsOffers: () => home.eventsOffers(),
+      news: () => home.news(),
+      gallery: () => home.gallery(),
+      filteredClasses: () => {
+        const classes = new ClassesController(services);
+        classes.changeDate(picked(server.listDay));
+        return classes.getFilteredClasses();
+      },
+      classDetails: () => details.classDetails(details.id),
+      bookClass: () => details.bookClass(Number(ids.classId)),
+      cancelClass: () => details.cancelClass(Number(ids.classId), Number(ids.bookingId)),
+      editProfile: () => {
+        const form = new EditProfileController(services);
+        form.nameController.text = 'Nora Kassem';
+        return form.editProfile();
+      },
+      ptRate: () => {
+        const sessions = new PTSessionsController(services);
+        sessions.changeRate(3);
+        sessions.commentController.text = 'Good session';
+        return sessions.ptRate(Number(ids.ptId));
+      },
+      requestFreeze: () => {
+        const form = new RequestFreezeController(services);
+        form.changeDate(picked(ids.freezeStart));
+        form.noOfDaysController.text = '7';
+        form.reasonController.text = 'Travel';
+        return form.freezeAccount(Number(ids.freezePackage));
+      },
+      requestInvitation: () => {
+        const form = new RequestInvitationController(services);
+        form.changeDate(picked(today));
+        form.guestNameController.text = 'Rami';
+        form.guestPhoneController.text = '555';
+        form.guestNationalIdController.text = ids.guestId;
+        return form.requestInvitation(Number(ids.invitationPackage));
+      },
+      contactUs: () => {
+        const form = new ContactUsController(services);
+        form.nameController.text = 'Sam';
+        form.phoneController.text = '555';
+        form.emailController.text = 'sam@example.com';
+        form.titleController.text = 'Hi';
+        form.descriptionController.text = 'Hello';
+        return form.send();
+      },
+    };
+  };
+
+  /** The sign-in form filled in and sent, on a session of its own. */
+  function signIn(services: App['services'], password: string) {
+    const form = new LoginController({
+      ...services,
+      auth: new AuthController(),
+      navBar: new NavBarController(),
+      // The suite opens no screens, so there is no member area to fetch.
+      memberArea: { preload() {} },
+    });
+    // The directory is the central server's; the branch in use is the one picked.
+    form.selectedBranch = new BranchModel({ name: 'Here', url: services.endPoints.baseUrl });
+    form.usernameController.text = 'nora';
+    form.passwordController.text = password;
+    return form.login();
+  }
+
+  /** `operation` at `base`: sent by its controller for a POST, by the client for a GET. */
+  const exchange = async (operation: Operation, base: Base) => {
+    const app = appAt(origin + base);
+    const send = sends(app, fixtures[base])[operation];
+    if (EndPointPaths[operation].method === 'GET') {
+      return { body: undefined, reply: await call(operation, undefined, origin + base) };
+    }
+    assert.ok(send, `${operation}: no controller of the app sends it here`);
+    await send();
+    return app.apiClient.last(operation);
+  };
 
   it('serves every path of the app with its method and its token rule', () => {
     for (const [operation, entry] of Object.entries(EndPointPaths)) {
@@ -190,9 +322,7 @@ function contract(open: () => Promise<ContractServer>) {
     for (const operation of Object.keys(EndPointPaths) as Operation[]) {
       it(`${operation} at ${base} decodes with the app's readers`, async () => {
         const entry = EndPointPaths[operation];
-        const body =
-          bodies(fixtures[base])[operation] ?? (entry.method === 'POST' ? {} : undefined);
-        const reply = await call(operation, body, origin + base);
+        const { body, reply } = await exchange(operation, base);
         assert.equal(reply.hasError, false, `${operation}: ${reply.message}`);
         assert.equal(typeof reply.message, 'string');
         const shape = entry.reply;
@@ -223,35 +353,41 @@ function contract(open: () => Promise<ContractServer>) {
     }
   }
 
-  it('cancelling by the cancel_id of the details reply works through the app client', async () => {
-    const classId = String(await addClass(server.db, { places: 3, date: server.later }));
-    assert.equal((await call('bookClass', { class_id: classId })).hasError, false);
-    const details = await call('classDetails', { is_member: '1', class_id: classId });
-    const record = details.data as { book_status?: string; cancel_id?: number };
-    assert.equal(record.book_status, 'Cancel');
-    assert.equal((await call('cancelClass', { id: String(record.cancel_id) })).hasError, false);
+  it('cancelling by the cancel_id of the details reply works through the app', async () => {
+    const classId = await addClass(server.db, { places: 3, date: server.later });
+    const app = appAt(`${origin}/api`);
+    const details = new ClassDetailsController(app.services, classId);
+    await details.bookClass(classId);
+    assert.equal(app.apiClient.last('bookClass').reply.hasError, false);
+    const record = (await details.classDetails(classId)).data;
+    assert.equal(record?.book_status, 'Cancel');
+    await details.cancelClass(classId, record?.cancel_id ?? 0);
+    assert.equal(app.apiClient.last('cancelClass').reply.hasError, false);
   });
 
   it("a guest's requests carry no token: class lists are served, member data refused", async () => {
     const guestAuth = new AuthController();
     guestAuth.updateToken(GuestToken);
-    const guest = new ApiClient(guestAuth);
-    const classes = await guest.postData(
-      kindOf('filteredClasses'),
-      `${origin}/api/filtered_classes`,
-      true,
-      { is_member: '0', date: server.listDay },
-    );
-    assert.equal(classes.hasError, false);
-    const profile = await guest.getData(kindOf('profile'), `${origin}/api/profile`, true);
+    const app = appAt(`${origin}/api`, guestAuth);
+    const classes = new ClassesController(app.services);
+    classes.changeDate(picked(server.listDay));
+    await classes.getFilteredClasses();
+    const sent = app.apiClient.last('filteredClasses');
+    assert.equal(sent.body?.is_member, '0');
+    assert.equal(sent.reply.hasError, false);
+    const profile = await app.apiClient.call(app.services.endPoints, 'profile');
     assert.equal(profile.hasError, true);
     assert.match(profile.message ?? '', /sign in/);
   });
 
   it('refusals reach the app with the server message', async () => {
-    const full = await call('bookClass', { class_id: fixtures['/api'].fullClassId });
+    const app = appAt(`${origin}/api`);
+    const fullClass = Number(fixtures['/api'].fullClassId);
+    await new ClassDetailsController(app.services, fullClass).bookClass(fullClass);
+    const full = app.apiClient.last('bookClass').reply;
     assert.deepEqual([full.hasError, full.message], [true, 'Sorry, this class is full.']);
-    const wrong = await call('login', { username: 'nora', password: 'nope' });
+    await signIn(app.services, 'nope');
+    const wrong = app.apiClient.last('login').reply;
     assert.deepEqual(
       [wrong.hasError, wrong.message],
       [true, 'The username or password is incorrect.'],

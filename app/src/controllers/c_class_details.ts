@@ -42,28 +42,27 @@ export class ClassDetailsController extends Controller {
     if (id === undefined) return ApiResponseModel.failure('No class id');
     return this.s.apiClient.call(this.s.endPoints, 'classDetails', {
       is_member: this.s.auth.isGuest ? '0' : '1',
-      class_id: String(id),
+      class_id: `${id}`,
     });
   }
 
   async bookClass(id: number): Promise<void> {
-    await this.send('bookClass', { class_id: String(id) }, bookedText);
+    await this.send(
+      () => this.s.apiClient.call(this.s.endPoints, 'bookClass', { class_id: `${id}` }),
+      bookedText,
+    );
   }
 
   /** `cancelId` is the member's booking of the class, which the server cancels by. */
   async cancelClass(classId: number, cancelId: number): Promise<void> {
-    await this.send('cancelClass', { id: String(cancelId) }, cancelledText);
+    await this.send(
+      () => this.s.apiClient.call(this.s.endPoints, 'cancelClass', { id: `${cancelId}` }),
+      cancelledText,
+    );
   }
 
-  private async send(
-    operation: 'bookClass' | 'cancelClass',
-    body: Record<string, string>,
-    doneText: string,
-  ): Promise<void> {
-    const response = await this.booking.send(
-      () => this.s.apiClient.call(this.s.endPoints, operation, body),
-      { errorTitle: 'Error 4', doneText },
-    );
+  private async send(request: () => Promise<ApiResponseModel>, doneText: string): Promise<void> {
+    const response = await this.booking.send(request, { errorTitle: 'Error 4', doneText });
     // The button and the places left show the server's new state either way.
     if (response) void this.details.reload();
   }

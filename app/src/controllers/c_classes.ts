@@ -5,6 +5,7 @@ import { ApiResponseModel } from '../models/response/api_response_model';
 import type { ClassModel } from '../models/response/class_model';
 import type { SelectionClassModel } from '../models/response/selection_class_model';
 import type { SelectionInstructorModel } from '../models/response/selection_instructor_model';
+import type { RequestBody } from '../network/end_points';
 import { Controller } from './controller';
 import { Request } from './request';
 import type { Services } from './services';
@@ -48,7 +49,7 @@ export class ClassesController extends Controller {
   );
 
   /** The body of the request on its way; fixed when it starts. */
-  private pendingBody?: Record<string, string>;
+  private pendingBody?: RequestBody<'filteredClasses'>;
 
   constructor(private readonly s: Pick<Services, 'endPoints' | 'apiClient' | 'auth'>) {
     super();
@@ -137,7 +138,7 @@ export class ClassesController extends Controller {
   }
 
   /** "is_member" and the one field of the selected filter; nothing while no value is picked. */
-  private filterBody(): Record<string, string> | undefined {
+  private filterBody(): RequestBody<'filteredClasses'> | undefined {
     const isMember = this.s.auth.isGuest ? '0' : '1';
     switch (this.selectedFilter) {
       case FilterByDate:
@@ -145,11 +146,11 @@ export class ClassesController extends Controller {
       case FilterByInstructor:
         return this.selectedInstructor?.id === undefined
           ? undefined
-          : { is_member: isMember, instructor_id: String(this.selectedInstructor.id) };
+          : { is_member: isMember, instructor_id: `${this.selectedInstructor.id}` };
       case FilterByClass:
         return this.selectedClass?.id === undefined
           ? undefined
-          : { is_member: isMember, class_id: String(this.selectedClass.id) };
+          : { is_member: isMember, class_id: `${this.selectedClass.id}` };
       default:
         return undefined;
     }

@@ -1,4 +1,5 @@
 import { TextEditingController } from '../helper/text_editing_controller';
+import type { RequestBody } from '../network/end_points';
 import { Controller } from './controller';
 import type { Services } from './services';
 import { Submission } from './submission';
@@ -35,7 +36,7 @@ export class ContactUsController extends Controller {
 
   /** Checks that every field holds something, then posts the texts exactly as typed. */
   async send(): Promise<void> {
-    const fields = {
+    const fields: RequestBody<'contactUs'> = {
       name: this.nameController.text,
       phone: this.phoneController.text,
       email: this.emailController.text,

@@ -1,6 +1,7 @@
 import { TextEditingController } from '../helper/text_editing_controller';
 import type { ApiResponseModel } from '../models/response/api_response_model';
 import type { PTSessionsModel } from '../models/response/pt_sessions_model';
+import type { RequestBody } from '../network/end_points';
 import { Controller } from './controller';
 import { Request } from './request';
 import type { Services } from './services';
@@ -62,8 +63,7 @@ export class PTSessionsController extends Controller {
 }
 
 /** The rating request's fields: the rate always with one decimal, the comment only when typed. */
-export function rateBody(id: number, rate: number, notes: string): Record<string, string> {
-  const body: Record<string, string> = { pt_id: String(id), rate: rate.toFixed(1) };
-  if (notes.length > 0) body.notes = notes;
-  return body;
+export function rateBody(id: number, rate: number, notes: string): RequestBody<'ptRate'> {
+  const body = { pt_id: `${id}`, rate: rate.toFixed(1) } as const;
+  return notes.length > 0 ? { ...body, notes } : body;
 }

@@ -80,7 +80,7 @@ export class RequestFreezeController extends Controller {
     }
     await this.sending.send(() =>
       this.s.apiClient.call(this.s.endPoints, 'requestFreeze', {
-        member_package_id: String(memberPackageId),
+        member_package_id: `${memberPackageId}`,
         start_date: DateConverter.requestDateTime(startDate),
         no_of_days: days,
         reason,

@@ -54,7 +54,7 @@ export class RequestInvitationController extends Controller {
     }
     await this.sending.send(() =>
       this.s.apiClient.call(this.s.endPoints, 'requestInvitation', {
-        member_package_id: String(memberPackageId),
+        member_package_id: `${memberPackageId}`,
         date: DateConverter.requestDateTime(date),
         guest_name: name,
         guest_phone: phone,

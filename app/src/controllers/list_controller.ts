@@ -1,16 +1,12 @@
-import type { BodyArgs, Operation, ReplyData } from '../network/end_points';
+import type { BodilessOperation, ReplyData } from '../network/end_points';
 import { Controller } from './controller';
 import { Request } from './request';
 import type { Services } from './services';
 
 /** The operations whose reply is a list and that can be asked without a body. */
 export type ListOperation = {
-  [O in Operation]: ReplyData<O> extends readonly unknown[]
-    ? [] extends BodyArgs<O>
-      ? O
-      : never
-    : never;
-}[Operation];
+  [O in BodilessOperation]: ReplyData<O> extends readonly unknown[] ? O : never;
+}[BodilessOperation];
 
 /**
  * The base of a screen's controller that is one request around one list `operation`, asked as
@@ -24,7 +20,7 @@ export function ListController<O extends ListOperation>(operation: O) {
 
     constructor(s: Pick<Services, 'endPoints' | 'apiClient'>) {
       super();
-      this.list = this.own(new Request(() => s.apiClient.call(s.endPoints, operation)));
+      this.list = this.own(new Request(() => s.apiClient.ask(s.endPoints, operation)));
     }
   };
 }

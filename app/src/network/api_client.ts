@@ -14,9 +14,11 @@ import {
 import { Settings } from '../settings';
 import {
   EndPointPaths,
+  type BodilessOperation,
   type BodyArgs,
   type EndPointPath,
   type EndPoints,
+  type FormFields,
   type Operation,
   type ReplyData,
   type ReplyOf,
@@ -62,8 +64,9 @@ export class ApiClient {
 
   /**
    * Runs `operation` at the server in use, with the method, token rule and record kind of its
-   * line in `EndPointPaths`. A reply whose data is not of the operation's shape fails here, so
-   * callers read `data` as the type says.
+   * line in `EndPointPaths`; the body's fields go out in the order that line lists them. A
+   * reply whose data is not of the operation's shape fails here, so callers read `data` as the
+   * type says.
    */
   call<O extends Operation>(
     endPoints: EndPoints,
@@ -71,9 +74,21 @@ export class ApiClient {
     ...[body]: BodyArgs<O>
   ): Promise<ApiResponseModel<ReplyData<O>>> {
     const entry: EndPointPath = EndPointPaths[operation];
-    return this.callAt(endPoints.addressOf(operation), entry, body) as Promise<
+    const form = body && entry.fields ? inFieldOrder(entry.fields, body) : body;
+    return this.callAt(endPoints.addressOf(operation), entry, form) as Promise<
       ApiResponseModel<ReplyData<O>>
     >;
+  }
+
+  /**
+   * `call` without a body, for an operation that may go without one; a caller generic over the
+   * operation (a list controller) can name no body that `call` would take for every operation.
+   */
+  ask<O extends BodilessOperation>(
+    endPoints: EndPoints,
+    operation: O,
+  ): Promise<ApiResponseModel<ReplyData<O>>> {
+    return this.callAt(endPoints.addressOf(operation), EndPointPaths[operation]);
   }
 
   /** `call` for an operation outside the branch servers' table, at its full address. */
@@ -211,6 +226,22 @@ export class ApiClient {
     outcome.message = readMessage(method, ownValue(envelope, 'message'));
     return outcome;
   }
+}
+
+/**
+ * The body's fields in the table's order, which is the order on the wire; a name the table does
+ * not list is never sent, and an optional field left undefined is not sent either.
+ */
+function inFieldOrder(
+  fields: FormFields,
+  body: Readonly<Record<string, string | undefined>>,
+): Body {
+  const form: Record<string, string> = {};
+  for (const name of Object.keys(fields)) {
+    const value = Object.prototype.hasOwnProperty.call(body, name) ? body[name] : undefined;
+    if (value !== undefined) form[name] = value;
+  }
+  return form;
 }
 
 function readData(kind: RecordKind | undefined, data: unknown): unknown {

@@ -31,11 +31,39 @@ export type TokenRule = 'on' | 'off' | 'unlessGuest';
 export type ReplyShape =
   { readonly kind: RecordKind; readonly list: boolean } | 'wholeNumber' | 'notRead';
 
+/** Whether a request carries a field: always, only sometimes, or as exactly one of its group. */
+export type Presence = 'always' | 'optional' | 'oneOf';
+
+/** One form field of a POST. `V` is the form its text takes; it exists only as a type. */
+export interface FormField<V extends string = string, P extends Presence = Presence> {
+  readonly presence: P;
+  readonly value?: V;
+}
+
+/** Form fields by name, in the order they are sent. */
+export type FormFields = Readonly<Record<string, FormField>>;
+
+/** An id or a count, as decimal text. */
+export type Decimal = `${number}`;
+
+const always = <V extends string>(): FormField<V, 'always'> => ({ presence: 'always' });
+const optional = <V extends string>(): FormField<V, 'optional'> => ({ presence: 'optional' });
+const oneOf = <V extends string>(): FormField<V, 'oneOf'> => ({ presence: 'oneOf' });
+
+const text = always<string>();
+const decimal = always<Decimal>();
+/** "0" for a guest, "1" for a member: the server answers with or without the member. */
+const isMember = always<'0' | '1'>();
+/** The home previews ask for the first few; the full screens for all. */
+const items = { items: optional<Decimal>() };
+
 export interface EndPointPath {
   readonly path: string;
   readonly method: 'GET' | 'POST';
   readonly token: TokenRule;
   readonly reply: ReplyShape;
+  /** A POST's fields; the client sends them in this order. */
+  readonly fields?: FormFields;
 }
 
 const one = <R>(kind: RecordKind<R>) => ({ kind, list: false }) as const;
@@ -52,10 +80,28 @@ export type ReplyOf<S> = S extends { kind: RecordKind<infer R>; list: true }
 
 /** Every operation of the branch servers; the reference server serves the same table. */
 export const EndPointPaths = {
-  login: { path: '/member_login', method: 'POST', token: 'off', reply: one(UserModel) },
-  resetPassword: { path: '/reset_password', method: 'POST', token: 'off', reply: 'notRead' },
+  login: {
+    path: '/member_login',
+    method: 'POST',
+    token: 'off',
+    reply: one(UserModel),
+    fields: { username: text, password: text },
+  },
+  resetPassword: {
+    path: '/reset_password',
+    method: 'POST',
+    token: 'off',
+    reply: 'notRead',
+    fields: { system_id: text, phone: text },
+  },
   capacity: { path: '/capacity', method: 'GET', token: 'off', reply: 'wholeNumber' },
-  sendFCMToken: { path: '/fcm_token', method: 'POST', token: 'unlessGuest', reply: 'notRead' },
+  sendFCMToken: {
+    path: '/fcm_token',
+    method: 'POST',
+    token: 'unlessGuest',
+    reply: 'notRead',
+    fields: { fcm_token: text },
+  },
   upcomingClasses: {
     path: '/upcoming_classes',
     method: 'GET',
@@ -67,9 +113,16 @@ export const EndPointPaths = {
     method: 'POST',
     token: 'off',
     reply: list(EventOfferModel),
+    fields: items,
   },
-  news: { path: '/news', method: 'POST', token: 'off', reply: list(NewsItemModel) },
-  gallery: { path: '/gallery', method: 'POST', token: 'off', reply: list(GalleryModel) },
+  news: { path: '/news', method: 'POST', token: 'off', reply: list(NewsItemModel), fields: items },
+  gallery: {
+    path: '/gallery',
+    method: 'POST',
+    token: 'off',
+    reply: list(GalleryModel),
+    fields: items,
+  },
   notifications: {
     path: '/notifications',
     method: 'GET',
@@ -93,19 +146,50 @@ export const EndPointPaths = {
     method: 'POST',
     token: 'unlessGuest',
     reply: list(ClassModel),
+    fields: {
+      is_member: isMember,
+      date: oneOf<string>(),
+      instructor_id: oneOf<Decimal>(),
+      class_id: oneOf<Decimal>(),
+    },
   },
   classDetails: {
     path: '/class_details',
     method: 'POST',
     token: 'unlessGuest',
     reply: one(ClassModel),
+    fields: { is_member: isMember, class_id: decimal },
   },
-  bookClass: { path: '/book_class', method: 'POST', token: 'on', reply: 'notRead' },
-  cancelClass: { path: '/cancel_class', method: 'POST', token: 'on', reply: 'notRead' },
+  bookClass: {
+    path: '/book_class',
+    method: 'POST',
+    token: 'on',
+    reply: 'notRead',
+    fields: { class_id: decimal },
+  },
+  cancelClass: {
+    path: '/cancel_class',
+    method: 'POST',
+    token: 'on',
+    reply: 'notRead',
+    fields: { id: decimal },
+  },
   profile: { path: '/profile', method: 'GET', token: 'on', reply: one(ProfileModel) },
-  editProfile: { path: '/edit_profile', method: 'POST', token: 'on', reply: 'notRead' },
+  editProfile: {
+    path: '/edit_profile',
+    method: 'POST',
+    token: 'on',
+    reply: 'notRead',
+    fields: { email: text, password: text, name: text, phone: text },
+  },
   ptSessions: { path: '/pt_sessions', method: 'GET', token: 'on', reply: one(PTSessionsModel) },
-  ptRate: { path: '/pt_rate', method: 'POST', token: 'on', reply: 'notRead' },
+  ptRate: {
+    path: '/pt_rate',
+    method: 'POST',
+    token: 'on',
+    reply: 'notRead',
+    fields: { pt_id: decimal, rate: text, notes: optional<string>() },
+  },
   inBody: { path: '/in_body', method: 'GET', token: 'on', reply: one(InBodyStatsModel) },
   attendance: {
     path: '/attendance',
@@ -125,7 +209,13 @@ export const EndPointPaths = {
     token: 'on',
     reply: list(FreezeHistoryModel),
   },
-  requestFreeze: { path: '/request_freeze', method: 'POST', token: 'on', reply: 'notRead' },
+  requestFreeze: {
+    path: '/request_freeze',
+    method: 'POST',
+    token: 'on',
+    reply: 'notRead',
+    fields: { member_package_id: decimal, start_date: text, no_of_days: text, reason: text },
+  },
   invitationBalance: {
     path: '/invitation_balance',
     method: 'GET',
@@ -138,7 +228,19 @@ export const EndPointPaths = {
     token: 'on',
     reply: list(InvitationHistoryModel),
   },
-  requestInvitation: { path: '/request_invitation', method: 'POST', token: 'on', reply: 'notRead' },
+  requestInvitation: {
+    path: '/request_invitation',
+    method: 'POST',
+    token: 'on',
+    reply: 'notRead',
+    fields: {
+      member_package_id: decimal,
+      date: text,
+      guest_name: text,
+      guest_phone: text,
+      guest_national_id: text,
+    },
+  },
   packages: { path: '/packages', method: 'GET', token: 'on', reply: list(PackageModel) },
   billing: { path: '/billing', method: 'GET', token: 'on', reply: list(BillingItemModel) },
   nutritionUpdates: {
@@ -148,7 +250,13 @@ export const EndPointPaths = {
     reply: list(NutritionModel),
   },
   trainers: { path: '/trainers', method: 'GET', token: 'off', reply: list(TrainerModel) },
-  contactUs: { path: '/contact_us', method: 'POST', token: 'off', reply: 'notRead' },
+  contactUs: {
+    path: '/contact_us',
+    method: 'POST',
+    token: 'off',
+    reply: 'notRead',
+    fields: { name: text, phone: text, email: text, title: text, description: text },
+  },
   callUs: { path: '/call_us', method: 'GET', token: 'off', reply: list(CallUsItemModel) },
 } as const satisfies Record<string, EndPointPath>;
 
@@ -157,10 +265,47 @@ export type Operation = keyof typeof EndPointPaths;
 /** The data of a successful reply to `operation`. */
 export type ReplyData<O extends Operation> = ReplyOf<(typeof EndPointPaths)[O]['reply']>;
 
-/** A GET sends no body; a POST may. */
-export type BodyArgs<O extends Operation> = (typeof EndPointPaths)[O]['method'] extends 'POST'
-  ? [body?: Readonly<Record<string, string>>]
-  : [];
+type Entry<O extends Operation> = (typeof EndPointPaths)[O];
+
+/** The fields of `operation`'s form; none for a GET. */
+export type FieldsOf<O extends Operation> =
+  Entry<O> extends { fields: infer F } ? F : Record<never, never>;
+
+type ValueOf<F> = F extends FormField<infer V> ? V : never;
+type NamesWith<F, P extends Presence> = {
+  [K in keyof F]: F[K] extends FormField<string, P> ? K : never;
+}[keyof F];
+
+/** Exactly one field of group `G` is sent, and none of the others. */
+type ExactlyOne<F, G extends keyof F> = [G] extends [never]
+  ? unknown
+  : {
+      [K in G]: { readonly [N in K]: ValueOf<F[N]> } & { readonly [N in Exclude<G, K>]?: never };
+    }[G];
+
+/** The body a form of `F` takes: its fields by name, with the form of each value. */
+export type FormBody<F> = {
+  readonly [K in NamesWith<F, 'always'>]: ValueOf<F[K]>;
+} & { readonly [K in NamesWith<F, 'optional'>]?: ValueOf<F[K]> } & ExactlyOne<
+    F,
+    NamesWith<F, 'oneOf'>
+  >;
+
+/** What a caller sends to `operation`. */
+export type RequestBody<O extends Operation> = FormBody<FieldsOf<O>>;
+
+/** A GET sends no body; a POST sends its form, which may be left out when no field is required. */
+export type BodyArgs<O extends Operation> =
+  Entry<O> extends { fields: infer F }
+    ? [NamesWith<F, 'always' | 'oneOf'>] extends [never]
+      ? [body?: FormBody<F>]
+      : [body: FormBody<F>]
+    : [];
+
+/** The operations that may be called without a body: every GET, and POSTs of optional fields. */
+export type BodilessOperation = {
+  [O in Operation]: [] extends BodyArgs<O> ? O : never;
+}[Operation];
 
 /** The branch directory, asked at the central server's own address (`branchDirectory`). */
 export const BranchDirectory = {

@@ -1,6 +1,10 @@
 import { refuse } from './envelope';
 
-export type Form = Readonly<Record<string, string>>;
+/**
+ * A request's form fields by name. A route's form names only the fields the app's operation
+ * table lists for its path, so a reader cannot ask for any other.
+ */
+export type Form<Field extends string = string> = { readonly [Name in Field]?: string };
 
 const unreadable = 'The request could not be read. Please update the app and try again.';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -99,12 +103,20 @@ export function formOf(body: unknown): Form {
   return body !== null && typeof body === 'object' ? (body as Form) : {};
 }
 
-export function optionalText(form: Form, name: string): string | undefined {
+export function optionalText<F extends string>(
+  form: Form<F>,
+  name: NoInfer<F>,
+): string | undefined {
   return Object.prototype.hasOwnProperty.call(form, name) ? form[name] : undefined;
 }
 
 /** A field that must be filled, as typed (blanks count as filled, as in the app). */
-export function requiredText(form: Form, name: string, label: string, maxLength: number): string {
+export function requiredText<F extends string>(
+  form: Form<F>,
+  name: NoInfer<F>,
+  label: string,
+  maxLength: number,
+): string {
   const value = optionalText(form, name);
   if (value === undefined || value === '') throw refuse.badInput(`Please enter ${label}.`);
   tooLong(value, label, maxLength);
@@ -118,7 +130,12 @@ function tooLong(value: string, label: string, maxLength: number) {
   }
 }
 
-export function limitedText(form: Form, name: string, label: string, maxLength: number): string {
+export function limitedText<F extends string>(
+  form: Form<F>,
+  name: NoInfer<F>,
+  label: string,
+  maxLength: number,
+): string {
   const value = optionalText(form, name) ?? '';
   tooLong(value, label, maxLength);
   return value;
@@ -141,7 +158,11 @@ export const noSuchId = 0;
  * as `noSuchId` and gets the answer of an unknown id on either database (PostgreSQL would
  * refuse the number itself).
  */
-export function requiredNumber(form: Form, name: string, label: string): number {
+export function requiredNumber<F extends string>(
+  form: Form<F>,
+  name: NoInfer<F>,
+  label: string,
+): number {
   const value = optionalText(form, name);
   if (value === undefined || value === '') throw refuse.badInput(`Please choose ${label}.`);
   const number = readWholeNumber(value);
@@ -163,9 +184,9 @@ const loneMark = /(?:^|[^\p{L}\p{N}\p{S}\p{M}])\p{M}/u;
  * holds a control character (a line break or tab too), a direction override or a lone
  * accent. An empty field answers '' when the name is not required.
  */
-export function nameText(
-  form: Form,
-  name: string,
+export function nameText<F extends string>(
+  form: Form<F>,
+  name: NoInfer<F>,
   label: string,
   maxLength: number,
   required: boolean,

@@ -1,11 +1,11 @@
 import { withRowLock } from '../db/dialect';
 import { refuse, success, waitText } from '../http/envelope';
-import { characters, formBytes, limitedText, nameText, requiredText } from '../http/form';
+import { formBytes, requiredText } from '../http/form';
 import { openSession } from '../http/sessions';
 import { isoDateTime } from '../util/dates';
-import { hashPassword, verifyPassword } from '../util/secrets';
+import { verifyPassword } from '../util/secrets';
 import { hasHiddenCharacter, usernameKey } from '../util/usernames';
-import type { ApiRoute } from './route';
+import type { TableRoute } from './route';
 
 const wrongCredentials = 'The username or password is incorrect.';
 
@@ -13,7 +13,7 @@ const wrongCredentials = 'The username or password is incorrect.';
 export const maxPushTokenLength = 1024;
 const pushToken = /^[\x21-\x7e]+$/;
 
-export const accountRoutes: ApiRoute[] = [
+export const accountRoutes: TableRoute[] = [
   {
     method: 'GET',
     path: '/branches',
@@ -149,65 +149,6 @@ export const accountRoutes: ApiRoute[] = [
           .execute();
       });
       return success(null, 'Notifications are on for this device.');
-    },
-  },
-  {
-    method: 'POST',
-    path: '/edit_profile',
-    access: 'member',
-    bodyLimit: formBytes(254, 200, 100, 30),
-    async handle(context, form) {
-      const { member } = context;
-      const email = limitedText(form, 'email', 'the email address', 254);
-      const password = limitedText(form, 'password', 'the password', 200);
-      const name = nameText(form, 'name', 'the name', 100, false);
-      const phone = limitedText(form, 'phone', 'the phone number', 30);
-      if (email === '' && password === '' && name === '' && phone === '') {
-        throw refuse.badInput('Please fill in at least one field to change.');
-      }
-      if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-        throw refuse.badInput('Please enter a valid email address.');
-      }
-      if (phone !== '' && !/^\+?[0-9 -]{6,20}$/.test(phone)) {
-        throw refuse.badInput('Please enter a valid phone number.');
-      }
-      if (password !== '' && characters(password) < 8) {
-        throw refuse.badInput('The new password must have at least 8 characters.');
-      }
-      const changes: { email?: string; password_hash?: string; name?: string; mobile?: string } =
-        {};
-      if (email !== '') changes.email = email;
-      if (name !== '') changes.name = name;
-      if (phone !== '') changes.mobile = phone;
-      if (password !== '') {
-        const key = String(member.id);
-        const { wait, isLast } = await context.guards.passwordChanges.attempt(
-          key,
-          context.now.getTime(),
-        );
-        if (wait > 0) {
-          throw refuse.tooMany(
-            `The password was changed too often. Please wait ${waitText(wait)} and try again.`,
-            wait,
-          );
-        }
-        if (isLast) await context.guards.passwordChanges.lock(key, context.now.getTime());
-        changes.password_hash = await context.guards.hash(() =>
-          hashPassword(password, context.settings.scryptLogCost),
-        );
-      }
-      await context.db.transaction().execute(async (trx) => {
-        await trx.updateTable('members').set(changes).where('id', '=', member.id).execute();
-        // A new password signs out every other device.
-        if (changes.password_hash) {
-          await trx
-            .deleteFrom('sessions')
-            .where('member_id', '=', member.id)
-            .where('token_hash', '!=', context.sessionDigest)
-            .execute();
-        }
-      });
-      return success(null, 'Your data have been updated successfully');
     },
   },
 ];

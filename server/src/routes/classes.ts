@@ -5,10 +5,10 @@ import { preparedArrays, preparedQuery } from '../db/prepared';
 import type { Database } from '../db/schema';
 import type { RequestContext, SessionCheck } from '../http/context';
 import { EnvelopeText, refuse, success } from '../http/envelope';
-import { type Form, optionalText, requiredNumber } from '../http/form';
+import { optionalText, requiredNumber } from '../http/form';
 import { sessionByDigest } from '../http/sessions';
 import { displayTime, isoDate, isoDateTime, isoTime, parseIsoDate } from '../util/dates';
-import type { ApiRoute } from './route';
+import type { FormAt, TableRoute } from './route';
 
 /** A class's own columns, from classes `c`; its type's and trainer's texts are kept in memory. */
 const classColumns = [
@@ -253,7 +253,7 @@ async function findClass(context: RequestContext, classId: number) {
   return { ...row, class_name: names.types.get(row.class_type_id)!.name, record: records[0] };
 }
 
-async function filteredClasses(context: RequestContext, form: Form) {
+async function filteredClasses(context: RequestContext, form: FormAt<'/filtered_classes'>) {
   const date = optionalText(form, 'date');
   const instructor = optionalText(form, 'instructor_id');
   const classType = optionalText(form, 'class_id');
@@ -315,11 +315,11 @@ async function classesWithSession(rows: unknown[][], session: SessionCheck) {
  */
 async function filteredClassesWithSession(
   context: RequestContext,
-  form: Form,
+  form: FormAt<'/filtered_classes'>,
   session: SessionCheck,
 ) {
   const date = optionalText(form, 'date');
-  const others = ['instructor_id', 'class_id'].some(
+  const others = (['instructor_id', 'class_id'] as const).some(
     (name) => optionalText(form, name) !== undefined,
   );
   if (date === undefined || others || !parseIsoDate(date)) return undefined;
@@ -331,7 +331,7 @@ async function filteredClassesWithSession(
   return classList(context, await classesWithSession(rows, session));
 }
 
-export const classRoutes: ApiRoute[] = [
+export const classRoutes: TableRoute[] = [
   {
     method: 'GET',
     path: '/selection_classes',

@@ -2,21 +2,14 @@ import { sql } from 'kysely';
 
 import { preparedQuery } from '../db/prepared';
 import { refuse, success } from '../http/envelope';
-import {
-  type Form,
-  formBytes,
-  nameText,
-  optionalText,
-  readWholeNumber,
-  requiredText,
-} from '../http/form';
+import { formBytes, nameText, optionalText, readWholeNumber, requiredText } from '../http/form';
 import { isoDateTime } from '../util/dates';
-import type { ApiRoute } from './route';
+import type { FormAt, TableRoute } from './route';
 
 const listLimit = 500;
 
 /** The optional "items" field of the list paths: at most that many entries. */
-function itemsLimit(form: Form): number {
+function itemsLimit(form: FormAt<'/news' | '/gallery' | '/offers_events'>): number {
   const raw = optionalText(form, 'items');
   if (raw === undefined) return listLimit;
   const items = readWholeNumber(raw);
@@ -54,7 +47,7 @@ const galleryOf = preparedQuery((db, p: Page) =>
     .limit(p.limit),
 );
 
-export const clubRoutes: ApiRoute[] = [
+export const clubRoutes: TableRoute[] = [
   {
     method: 'GET',
     path: '/capacity',

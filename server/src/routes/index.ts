@@ -1,8 +1,11 @@
 import { accountRoutes } from './account';
 import { classRoutes } from './classes';
 import { clubRoutes } from './club';
-import { membershipRoutes } from './membership';
+import { memberUpdateRoutes } from './member_updates';
+import { packageRoutes } from './membership_packages';
+import { profileRoutes } from './profile';
 import { requestRoutes } from './requests';
+import { trackingRoutes } from './tracking';
 import type { ApiRoute } from './route';
 
 /** Every operation path of the club's API, as the central server and each branch serve it. */
@@ -10,7 +13,10 @@ export const routes: readonly ApiRoute[] = [
   ...accountRoutes,
   ...clubRoutes,
   ...classRoutes,
-  ...membershipRoutes,
+  ...profileRoutes,
+  ...packageRoutes,
+  ...memberUpdateRoutes,
+  ...trackingRoutes,
   ...requestRoutes,
 ];
 

@@ -1,8 +1,9 @@
 import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../db/schema';
-import { refuse } from '../http/envelope';
+import { refuse, success } from '../http/envelope';
 import { addDays } from '../util/dates';
+import type { TableRoute } from './route';
 
 export interface MemberPackage {
   id: number;
@@ -76,3 +77,52 @@ export async function ownPackage(db: Kysely<Database>, memberId: number, id: num
 
 export const percentage = (remaining: number, total: number) =>
   total <= 0 ? 0 : Math.max(0, Math.min(100, Math.round((remaining * 100) / total)));
+
+/** The club's packages, and the member's bought ones. */
+export const packageRoutes: TableRoute[] = [
+  {
+    method: 'GET',
+    path: '/packages',
+    access: 'member',
+    async handle({ db }) {
+      const packages = await db.selectFrom('packages').selectAll().orderBy('position').execute();
+      const options = await db
+        .selectFrom('package_options as o')
+        .innerJoin('services as s', 's.id', 'o.service_id')
+        .select(['o.package_id', 'o.service_id', 'o.count', 's.name'])
+        .orderBy('o.id')
+        .execute();
+      return success(
+        packages.map((item) => ({
+          id: item.id,
+          name: item.name,
+          price: item.price,
+          duration: item.duration,
+          type: item.type,
+          options: options
+            .filter((option) => option.package_id === item.id)
+            .map((option) => ({
+              service_id: String(option.service_id),
+              count: option.count,
+              service_name: option.name,
+            })),
+        })),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/billing',
+    access: 'member',
+    async handle(context) {
+      const items = await memberPackages(context.db, context.member.id);
+      return success(
+        items.map((item) => ({
+          id: item.id,
+          date: item.purchased_on,
+          package_name: item.package_name,
+        })),
+      );
+    },
+  },
+];

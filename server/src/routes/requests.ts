@@ -15,7 +15,7 @@ import {
 import { addDays, isoDateTime, parseIsoDate } from '../util/dates';
 import { nationalIdKey } from '../util/national_ids';
 import { activePackages, memberPackages, ownPackage, percentage } from './membership_packages';
-import type { ApiRoute } from './route';
+import type { FormAt, TableRoute } from './route';
 
 const minimumFreezeDays = 7;
 const daysAhead = 30;
@@ -25,7 +25,7 @@ const dayAndTime =
   /^(\d{4}-\d{2}-\d{2})(?:[ T](?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,6})?)?)?$/;
 
 /** A picked day, sent as "yyyy-MM-dd" or with a time after it ("2024-03-05 00:00:00.000"). */
-function requiredDay(form: Form, name: string, label: string): string {
+function requiredDay<F extends string>(form: Form<F>, name: NoInfer<F>, label: string): string {
   const value = optionalText(form, name);
   if (value === undefined || value === '') throw refuse.badInput(`Please choose ${label}.`);
   const match = dayAndTime.exec(value);
@@ -77,7 +77,7 @@ function sharesADay(db: Kysely<Database>, start: string, last: string) {
     AND f.date_from <= ${last} AND ${lastOfF} >= ${day(start)})`;
 }
 
-async function requestFreeze(context: MemberContext, form: Form) {
+async function requestFreeze(context: MemberContext, form: FormAt<'/request_freeze'>) {
   const { member } = context;
   const packageId = requiredNumber(form, 'member_package_id', 'a package');
   const startDate = requiredDay(form, 'start_date', 'a start date');
@@ -122,7 +122,7 @@ async function requestFreeze(context: MemberContext, form: Form) {
   );
 }
 
-async function requestInvitation(context: MemberContext, form: Form) {
+async function requestInvitation(context: MemberContext, form: FormAt<'/request_invitation'>) {
   const { member } = context;
   const packageId = requiredNumber(form, 'member_package_id', 'a package');
   const date = requiredDay(form, 'date', 'a date');
@@ -174,7 +174,7 @@ async function requestInvitation(context: MemberContext, form: Form) {
   );
 }
 
-export const requestRoutes: ApiRoute[] = [
+export const requestRoutes: TableRoute[] = [
   {
     method: 'GET',
     path: '/freeze_balance',

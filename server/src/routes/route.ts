@@ -1,7 +1,30 @@
+import type { BranchDirectory, EndPointPaths, FieldsOf } from '../../../app/src/network/end_points';
 import type { Table } from '../db/watch';
 import type { Envelope, EnvelopeText } from '../http/envelope';
 import type { Form } from '../http/form';
 import type { MemberContext, RequestContext, SessionCheck } from '../http/context';
+
+type Operations = typeof EndPointPaths;
+type Operation = keyof Operations;
+
+/** Every path the app calls: its operations' and the branch directory's. */
+export type ServedPath = Operations[Operation]['path'] | (typeof BranchDirectory)['path'];
+
+type OperationAt<P extends ServedPath> = {
+  [O in Operation]: Operations[O]['path'] extends P ? O : never;
+}[Operation];
+
+/** The fields the app's table lists for `path`: the only ones its handler can read. */
+export type FieldAt<P extends ServedPath> = [OperationAt<P>] extends [never]
+  ? never
+  : keyof FieldsOf<OperationAt<P>> & string;
+
+/** The form of a request to `path`. */
+export type FormAt<P extends ServedPath> = Form<FieldAt<P>>;
+
+type MethodAt<P extends ServedPath> = [OperationAt<P>] extends [never]
+  ? 'GET'
+  : Operations[OperationAt<P>]['method'];
 
 interface RouteBase {
   method: 'GET' | 'POST';
@@ -16,33 +39,33 @@ interface RouteBase {
   secretReply?: boolean;
 }
 
-/** A path anyone may call. */
-export interface PublicRoute extends RouteBase {
+/** A path anyone may call. `F` names the fields its handler reads. */
+export interface PublicRoute<F extends string = string> extends RouteBase {
   access: 'public';
-  handle(context: RequestContext, form: Form): Promise<Envelope | EnvelopeText>;
+  handle(context: RequestContext, form: Form<F>): Promise<Envelope | EnvelopeText>;
   /**
    * The reply depends only on the branch, the origin of its addresses, the form's `variant`
    * and these tables, so it is kept in memory as its text until one of them is written.
    */
-  keep?: { tables: readonly Table[]; variant?(form: Form): string };
+  keep?: { tables: readonly Table[]; variant?(form: Form<F>): string };
 }
 
 /** A path only a signed-in member may call; its handler always gets the member. */
-export interface MemberRoute extends RouteBase {
+export interface MemberRoute<F extends string = string> extends RouteBase {
   access: 'member';
-  handle(context: MemberContext, form: Form): Promise<Envelope | EnvelopeText>;
+  handle(context: MemberContext, form: Form<F>): Promise<Envelope | EnvelopeText>;
   /** As for `IsMemberRoute`: the member's request answered with the session in its query. */
   handleWithSession?(
     context: RequestContext,
-    form: Form,
+    form: Form<F>,
     session: SessionCheck,
   ): Promise<Envelope | EnvelopeText | undefined>;
 }
 
 /** A path served with or without a member, as the request's "is_member" field says ("0": without). */
-export interface IsMemberRoute extends RouteBase {
+export interface IsMemberRoute<F extends string = string> extends RouteBase {
   access: 'isMember';
-  handle(context: RequestContext, form: Form): Promise<Envelope | EnvelopeText>;
+  handle(context: RequestContext, form: Form<F>): Promise<Envelope | EnvelopeText>;
   /**
    * Answers a member's request with the session looked up in the handler's own query, one
    * statement (one round trip to PostgreSQL) instead of two; `context.member` is not set. It
@@ -51,11 +74,20 @@ export interface IsMemberRoute extends RouteBase {
    */
   handleWithSession?(
     context: RequestContext,
-    form: Form,
+    form: Form<F>,
     session: SessionCheck,
   ): Promise<Envelope | EnvelopeText | undefined>;
 }
 
-export type ApiRoute = PublicRoute | MemberRoute | IsMemberRoute;
+export type ApiRoute<F extends string = string> =
+  PublicRoute<F> | MemberRoute<F> | IsMemberRoute<F>;
+
+/**
+ * A route as the route files write it: at a path of the app's table, with that path's method,
+ * its handler reading only the fields the table lists for it.
+ */
+export type TableRoute = {
+  [P in ServedPath]: ApiRoute<FieldAt<P>> & { path: P; method: MethodAt<P> };
+}[ServedPath];
 
 export type Access = ApiRoute['access'];

@@ -431,7 +431,7 @@ describe('a call by operation', () => {
     ],
     [
       'a one-record operation reads one record',
-      () => client.call(endPoints, 'classDetails', { class_id: '7' }),
+      () => client.call(endPoints, 'classDetails', { is_member: '1', class_id: '7' }),
       'POST /class_details',
       reply(yoga),
       expect.objectContaining(yoga),
@@ -463,7 +463,7 @@ describe('a call by operation', () => {
     ['one record where a list belongs', () => client.call(endPoints, 'news'), 'POST /news', yoga],
     [
       'a list where one record belongs',
-      () => client.call(endPoints, 'classDetails', { class_id: '7' }),
+      () => client.call(endPoints, 'classDetails', { is_member: '1', class_id: '7' }),
       'POST /class_details',
       [yoga],
     ],

@@ -1,118 +1,12 @@
 import { refuse, success } from '../http/envelope';
 import { formBytes, limitedText, optionalText, requiredNumber } from '../http/form';
-import { daysBetween } from '../util/dates';
-import { activePackages, memberPackages } from './membership_packages';
-import type { ApiRoute } from './route';
+import { activePackages } from './membership_packages';
+import type { TableRoute } from './route';
 
 const decimal = (value: number) => value.toFixed(1);
 
-export const membershipRoutes: ApiRoute[] = [
-  {
-    method: 'GET',
-    path: '/profile',
-    access: 'member',
-    async handle(context) {
-      const { member } = context;
-      const active = await activePackages(context.db, member.id, context.today);
-      const current = active.sort((a, b) => b.end_date.localeCompare(a.end_date))[0];
-      return success({
-        id: member.id,
-        name: member.name,
-        email: member.email,
-        mobile: member.mobile,
-        address: member.address,
-        package_name: current?.package_name,
-        package_start_date: current?.start_date,
-        package_end_date: current?.end_date,
-        package_remaining: current ? daysBetween(context.today, current.end_date) : undefined,
-        image: member.image ? context.address(member.image) : undefined,
-        qr_code: member.qr_code ? context.address(member.qr_code) : undefined,
-        barcode_code: member.barcode_code ? context.address(member.barcode_code) : undefined,
-      });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/packages',
-    access: 'member',
-    async handle({ db }) {
-      const packages = await db.selectFrom('packages').selectAll().orderBy('position').execute();
-      const options = await db
-        .selectFrom('package_options as o')
-        .innerJoin('services as s', 's.id', 'o.service_id')
-        .select(['o.package_id', 'o.service_id', 'o.count', 's.name'])
-        .orderBy('o.id')
-        .execute();
-      return success(
-        packages.map((item) => ({
-          id: item.id,
-          name: item.name,
-          price: item.price,
-          duration: item.duration,
-          type: item.type,
-          options: options
-            .filter((option) => option.package_id === item.id)
-            .map((option) => ({
-              service_id: String(option.service_id),
-              count: option.count,
-              service_name: option.name,
-            })),
-        })),
-      );
-    },
-  },
-  {
-    method: 'GET',
-    path: '/billing',
-    access: 'member',
-    async handle(context) {
-      const items = await memberPackages(context.db, context.member.id);
-      return success(
-        items.map((item) => ({
-          id: item.id,
-          date: item.purchased_on,
-          package_name: item.package_name,
-        })),
-      );
-    },
-  },
-  {
-    method: 'GET',
-    path: '/nutrition_updates',
-    access: 'member',
-    async handle(context) {
-      const { member } = context;
-      const files = await context.db
-        .selectFrom('nutrition_files')
-        .select(['id', 'member_id', 'title', 'public_id'])
-        .where('member_id', '=', member.id)
-        .orderBy('id', 'desc')
-        .execute();
-      return success(
-        files.map((file) => ({
-          id: file.id,
-          member_id: file.member_id,
-          file_title: file.title,
-          file: context.address(`files/nutrition/${file.public_id}.pdf`),
-        })),
-      );
-    },
-  },
-  {
-    method: 'GET',
-    path: '/notifications',
-    access: 'member',
-    async handle(context) {
-      const rows = await context.db
-        .selectFrom('notifications')
-        .select(['id', 'message', 'read'])
-        .where('member_id', '=', context.member.id)
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .execute();
-      return success(rows);
-    },
-  },
+/** What the club records of the member's training: in-body measurements, visits, PT sessions. */
+export const trackingRoutes: TableRoute[] = [
   {
     method: 'GET',
     path: '/in_body',
