@@ -13,6 +13,12 @@ config.resolver.assetExts = [
 ];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// In the browser a module runs when its first export is used, not when the bundle arrives, so
+// a returning member's home tab does not wait for every screen's code to run first.
+config.transformer.getTransformOptions = async (entryPoints, options) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+});
+
 copyPublicFiles();
 
 module.exports = config;

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -103,7 +103,8 @@ export function StartupGate({ started }: { started: Promise<void> }) {
   useEffect(() => {
     let current = true;
     started.then(
-      () => current && setState('ready'),
+      // The first screen's render, in pieces that leave the browser room between them.
+      () => current && startTransition(() => setState('ready')),
       () => current && setState('failed'),
     );
     return () => {

@@ -1,4 +1,5 @@
 import React, {
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -64,6 +65,9 @@ export function SignInShell({ first }: { first: StackEntry }) {
     return stack.subscribe(follow);
   }, [stack]);
 
+  // The member area's first render is long; as a background render it yields to the browser
+  // between pieces, and the sign-in page stands meanwhile, as it does under the slide.
+  const handedOver = useDeferredValue(stack.handedOver);
   const cards = stack.shown;
   const standing = cards.filter((card) => card.motion === 'entering' || card.motion === 'standing');
   const top = stack.handedOver ? undefined : standing[standing.length - 1];
@@ -72,7 +76,7 @@ export function SignInShell({ first }: { first: StackEntry }) {
       {cards.map((card) => (
         <Card key={card.key} card={card} stack={stack} onTop={card === top} />
       ))}
-      {stack.handedOver ? <MemberArea first={stack.handedOver} slide={cards.length > 0} /> : null}
+      {handedOver ? <MemberArea first={handedOver} slide={cards.length > 0} /> : null}
     </View>
   );
 }

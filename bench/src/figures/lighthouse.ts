@@ -227,6 +227,13 @@ async function blankPass(chromePath: string, url: string): Promise<Measured> {
   });
 }
 
+/** A score difference with its sign: "+0.01", "−0.03". */
+function signed(value: number): string {
+  if (!Number.isFinite(value)) return 'n/a';
+  const text = Math.abs(value).toFixed(2);
+  return value < -0.005 ? `−${text}` : `+${text}`;
+}
+
 const short: Record<Category, string> = {
   performance: 'perf',
   accessibility: 'a11y',
@@ -278,6 +285,8 @@ export async function lighthouseScores(setup: {
   }
   const pageLoadMark =
     "perf ≥ 0.95 (or ≥ 0.95× the blank app's in the same run), a11y 1.00, bp 1.00";
+  // A returning member's first page: close to the blank app's score, not only to its ratio.
+  const homeMark = "perf ≥ 0.95 and ≥ the blank app's − 0.03 in the same run, a11y 1.00, bp 1.00";
   const timespanMark = 'perf ≥ 0.95, a11y 1.00, bp 1.00';
   const blankText = `blank Expo app: ${scoreText(blank)}`;
   const rows: Row[] = [];
@@ -285,7 +294,7 @@ export async function lighthouseScores(setup: {
   const ms = (values: number[]) => formatValue(summarise(values.map((v) => v / 1000)), ' s');
   for (const screen of screens) {
     const pageLoad = screen === 'sign-in page' || screen === 'home tab';
-    const mark = pageLoad ? pageLoadMark : timespanMark;
+    const mark = screen === 'home tab' ? homeMark : pageLoad ? pageLoadMark : timespanMark;
     // Each pass with its own blank run: a pass that did not reach the screen is left out.
     const pairs = app
       .map((pass, i) => ({ ours: pass[screen], blank: blank[i] }))
@@ -317,12 +326,27 @@ export async function lighthouseScores(setup: {
       median(runs.map((m) => m.scores['best-practices'] ?? 0)) >= 1;
     const value = (id: string) => runs.map((m) => m.values[id] ?? NaN);
     if (pageLoad) {
-      const meets = (median(perf) >= 0.95 || ratio.median >= 0.95) && others;
+      const home = screen === 'home tab';
+      const behind = summarise(
+        pairs.map(
+          (pair) => (pair.ours.scores.performance ?? NaN) - (pair.blank.scores.performance ?? NaN),
+        ),
+      );
+      const meets =
+        (home
+          ? median(perf) >= 0.95 && behind.median >= -0.03 - 1e-9
+          : median(perf) >= 0.95 || ratio.median >= 0.95) && others;
+      const difference =
+        behind.min === behind.max
+          ? signed(behind.median)
+          : `${signed(behind.median)} (${signed(behind.min)} to ${signed(behind.max)})`;
       rows.push({
         figure: `Lighthouse: ${screen} (mobile; ${runs[0].how})`,
         ours: scoreText(runs),
         baseline: blankText,
-        ratio: `perf ${formatRatio(ratio)}`,
+        ratio: home
+          ? `perf ${formatRatio(ratio)}; ${difference} against the blank app`
+          : `perf ${formatRatio(ratio)}`,
         mark,
         verdict: meets ? 'meets' : 'misses',
       });

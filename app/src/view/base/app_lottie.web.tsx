@@ -55,9 +55,7 @@ export function AnimationPlayerWarmUp() {
   return (
     <View style={warmUpStyle} pointerEvents="none" aria-hidden>
       <LazyView module={player} loading={null} failed={nothing}>
-        {({ default: DotLottiePlayer }) => (
-          <DotLottiePlayer data={lottieSources['assets/json/error.json']} autoplay={false} />
-        )}
+        {({ DotLottieWarmUp }) => <DotLottieWarmUp />}
       </LazyView>
     </View>
   );

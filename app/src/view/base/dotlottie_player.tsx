@@ -14,6 +14,16 @@ interface DotLottiePlayerProps {
   style?: { width: number; height: number };
 }
 
+/**
+ * A player with no animation: it loads and starts the wasm, which every later player shares,
+ * without parsing or drawing a frame of anything.
+ */
+export function DotLottieWarmUp() {
+  return <DotLottieReact autoplay={false} style={warmUpSize} />;
+}
+
+const warmUpSize = { width: 1, height: 1 };
+
 /** The browser's animation player; loaded on first use, in a bundle of its own. */
 export default function DotLottiePlayer({ data, autoplay, loop, style }: DotLottiePlayerProps) {
   return <DotLottieReact data={data} autoplay={autoplay} loop={loop} style={style} />;
