@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavBarController } from '../../../controllers/c_nav_bar';
@@ -42,9 +42,8 @@ export function TabsScreen() {
             // Hidden by style alone: showing it again then costs no more than a style change.
             <View
               key={index}
-              style={[styles.tabPage, index !== selected && styles.hidden]}
+              style={[styles.page, index !== selected && styles.hidden]}
               role="main"
-              aria-hidden={index !== selected}
             >
               <PageVisit value={visits[index]}>{page}</PageVisit>
             </View>
@@ -70,16 +69,7 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
   },
-  tabPage: Platform.select<ViewStyle>({
-    // Every page over the same box, so hiding one leaves its laid-out contents as they are.
-    web: StyleSheet.absoluteFill,
-    default: { flex: 1 },
-  }),
-  hidden: Platform.select<ViewStyle>({
-    // The browser keeps a hidden page's style and layout and skips drawing it, so showing it
-    // again draws it without working its whole tree out anew (display: none throws it away).
-    // Its contents are out of the accessibility tree and the tab order as with display: none.
-    web: { contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
-    default: { display: 'none' },
-  }),
+  hidden: {
+    display: 'none',
+  },
 });
