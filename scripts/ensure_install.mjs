@@ -39,20 +39,33 @@ export function installMatchesLock(dir = root) {
   return Object.keys(installed).every((path) => path in locked);
 }
 
+/** The Node that native packages (better-sqlite3) were built for, as the stamp records it. */
+const nodeBuild = `node-abi ${process.versions.modules} ${process.platform}-${process.arch}`;
+
 /**
- * The stamp of the lock file that was installed: this script writes it after its own install,
- * and after finding one made by hand, so that the next check is a comparison of two digests.
+ * The stamp of the lock file that was installed, and of the Node it was installed with: this
+ * script writes it after its own install, and after finding one made by hand, so that the next
+ * check is a comparison of two lines. An install made with another Node is made again, since its
+ * native packages would not load.
  */
 export function ensureInstalled(dir = root) {
   const lock = readFileSync(join(dir, 'package-lock.json'));
   const digest = createHash('sha256').update(lock).digest('hex');
   const stamp = join(dir, 'node_modules', '.install-stamp');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return;
-  if (!installMatchesLock(dir)) {
+  const current = `${digest}\n${nodeBuild}\n`;
+  const stamped = existsSync(stamp) ? readFileSync(stamp, 'utf8') : '';
+  if (stamped === current) return;
+  // A stamp written before it recorded the Node says nothing about it.
+  const stampedBuild = stamped.split('\n')[1];
+  const otherNode = stampedBuild !== undefined && stampedBuild !== '' && stampedBuild !== nodeBuild;
+  if (otherNode) {
+    console.log(`Installed with another Node (${stampedBuild}); now ${nodeBuild}.`);
+  }
+  if (otherNode || !installMatchesLock(dir)) {
     console.log('Installing dependencies (npm ci)…');
     execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'inherit' });
   }
-  writeFileSync(stamp, digest);
+  writeFileSync(stamp, current);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) ensureInstalled();

@@ -148,7 +148,12 @@ describe('the install check', () => {
         const stamp = join(dir, 'node_modules', '.install-stamp');
         if (current) {
           assert.doesNotMatch(check(dir), /Installing/);
-          assert.equal(readFileSync(stamp, 'utf8').length, 64);
+          const [digest, build] = readFileSync(stamp, 'utf8').split('\n');
+          assert.match(digest ?? '', /^[0-9a-f]{64}$/);
+          assert.equal(
+            build,
+            `node-abi ${process.versions.modules} ${process.platform}-${process.arch}`,
+          );
           // The stamp answers the next check at once.
           assert.doesNotMatch(check(dir), /Installing/);
         } else {
@@ -164,4 +169,29 @@ describe('the install check', () => {
       }
     });
   }
+
+  it('an install stamped by another Node: installed again, as its native packages would not load', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'club-install-'));
+    try {
+      writeFileSync(join(dir, 'package-lock.json'), JSON.stringify(lock));
+      mkdirSync(join(dir, 'node_modules'));
+      const hidden = {
+        ...lock,
+        packages: { 'node_modules/left-pad': lock.packages['node_modules/left-pad'] },
+      };
+      writeFileSync(join(dir, 'node_modules', '.package-lock.json'), JSON.stringify(hidden));
+      const stamp = join(dir, 'node_modules', '.install-stamp');
+      check(dir);
+      const [digest] = readFileSync(stamp, 'utf8').split('\n');
+      writeFileSync(stamp, `${digest}\nnode-abi 1 ${process.platform}-${process.arch}\n`);
+      assert.throws(
+        () => check(dir),
+        (error: { stdout?: string }) =>
+          /another Node/.test(error.stdout ?? '') &&
+          /Installing dependencies/.test(error.stdout ?? ''),
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
