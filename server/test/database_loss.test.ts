@@ -41,11 +41,25 @@ describe('a lost database connection', () => {
             ).rows[0].n,
           );
         while ((await waiting()) < replies.length) await sleep(10);
-        await admin.query(
-          `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
-           WHERE datname = current_database() AND pid <> pg_backend_pid()`,
-        );
+        const ended = (
+          await admin.query<{ pid: number }>(
+            `SELECT pid, pg_terminate_backend(pid) FROM pg_stat_activity
+             WHERE datname = current_database() AND pid <> pg_backend_pid()`,
+          )
+        ).rows.map((row) => row.pid);
         await admin.query('ROLLBACK');
+        // pg_terminate_backend only signals: until those backends have gone, the pool may still
+        // hand an idle one to the next request.
+        const left = async () =>
+          Number(
+            (
+              await admin.query(
+                'SELECT count(*) AS n FROM pg_stat_activity WHERE pid = ANY($1::int[])',
+                [ended],
+              )
+            ).rows[0].n,
+          );
+        while ((await left()) > 0) await sleep(10);
 
         for (const reply of await Promise.all(replies)) {
           assert.equal(reply.status, 503, JSON.stringify(reply.body));
