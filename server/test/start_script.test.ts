@@ -128,24 +128,35 @@ describe('the install check', () => {
     },
   };
 
+  /**
+   * A folder holding `lock` and an install whose hidden lock (what npm writes at the end of every
+   * install, of the packages it put in place) has left-pad with `installed` over its fields and
+   * leaves out the optional packages of other platforms; `run` gets the folder and its stamp.
+   */
+  const withInstall = (installed: object, run: (dir: string, stamp: string) => void) => {
+    const dir = mkdtempSync(join(tmpdir(), 'club-install-'));
+    try {
+      writeFileSync(join(dir, 'package-lock.json'), JSON.stringify(lock));
+      mkdirSync(join(dir, 'node_modules'));
+      const hidden = {
+        ...lock,
+        packages: {
+          'node_modules/left-pad': { ...lock.packages['node_modules/left-pad'], ...installed },
+        },
+      };
+      writeFileSync(join(dir, 'node_modules', '.package-lock.json'), JSON.stringify(hidden));
+      run(dir, join(dir, 'node_modules', '.install-stamp'));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
   for (const [name, installed, current] of [
     ['an install by hand, optional packages of other platforms left out', {}, true],
     ['a package of another version', { version: '1.2.0' }, false],
   ] as const) {
     it(`${name}: ${current ? 'stamped, not installed again' : 'installed again'}`, () => {
-      const dir = mkdtempSync(join(tmpdir(), 'club-install-'));
-      try {
-        writeFileSync(join(dir, 'package-lock.json'), JSON.stringify(lock));
-        mkdirSync(join(dir, 'node_modules'));
-        // What npm writes at the end of every install, of the packages it put in place.
-        const hidden = {
-          ...lock,
-          packages: {
-            'node_modules/left-pad': { ...lock.packages['node_modules/left-pad'], ...installed },
-          },
-        };
-        writeFileSync(join(dir, 'node_modules', '.package-lock.json'), JSON.stringify(hidden));
-        const stamp = join(dir, 'node_modules', '.install-stamp');
+      withInstall(installed, (dir, stamp) => {
         if (current) {
           assert.doesNotMatch(check(dir), /Installing/);
           const [digest, build] = readFileSync(stamp, 'utf8').split('\n');
@@ -164,23 +175,12 @@ describe('the install check', () => {
           );
           assert.equal(existsSync(stamp), false);
         }
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
-      }
+      });
     });
   }
 
   it('an install stamped by another Node: installed again, as its native packages would not load', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'club-install-'));
-    try {
-      writeFileSync(join(dir, 'package-lock.json'), JSON.stringify(lock));
-      mkdirSync(join(dir, 'node_modules'));
-      const hidden = {
-        ...lock,
-        packages: { 'node_modules/left-pad': lock.packages['node_modules/left-pad'] },
-      };
-      writeFileSync(join(dir, 'node_modules', '.package-lock.json'), JSON.stringify(hidden));
-      const stamp = join(dir, 'node_modules', '.install-stamp');
+    withInstall({}, (dir, stamp) => {
       check(dir);
       const [digest] = readFileSync(stamp, 'utf8').split('\n');
       writeFileSync(stamp, `${digest}\nnode-abi 1 ${process.platform}-${process.arch}\n`);
@@ -190,8 +190,6 @@ describe('the install check', () => {
           /another Node/.test(error.stdout ?? '') &&
           /Installing dependencies/.test(error.stdout ?? ''),
       );
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
