@@ -11,6 +11,7 @@ import {
   phone,
   recordErrors,
   recordRequests,
+  screenshot,
   type SeenRequest,
   type Viewport,
 } from './browser.ts';
@@ -35,7 +36,14 @@ export function useBrowser(): void {
     },
     { timeout: hookTimeoutMs },
   );
-  afterEach(closeWhatTheTestOpened, { timeout: hookTimeoutMs });
+  afterEach(
+    async (t) => {
+      // `passed` is Node's since 20.12, newer than the type definitions.
+      if ((t as { passed?: boolean }).passed === false) await showWhatFailed(t.name);
+      await closeWhatTheTestOpened();
+    },
+    { timeout: hookTimeoutMs },
+  );
   after(
     async () => {
       await within(browser?.close() ?? Promise.resolve(), 10_000, 'closing the browser');
@@ -78,6 +86,17 @@ export async function openPage(
   context.setDefaultTimeout(waitTimeoutMs);
   const page = await context.newPage();
   return { page, requests: recordRequests(page), errors: recordErrors(page) };
+}
+
+/** What each of a failed test's pages showed at the end, for the person reading the failure. */
+async function showWhatFailed(testName: string): Promise<void> {
+  const slug = testName.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+  const pages = openedContexts.flatMap((context) => context.pages());
+  await Promise.allSettled(
+    pages.map((page, index) =>
+      within(screenshot(page, `failed-${slug}-${index + 1}`), 5_000, 'a failure screenshot'),
+    ),
+  );
 }
 
 async function closeWhatTheTestOpened(): Promise<void> {
