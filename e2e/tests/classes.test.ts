@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Locator, Page, Request, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import {
   enterAsGuest,
@@ -16,41 +16,18 @@ import {
 import { assertAccessible } from '../support/accessibility.ts';
 import { screenshot, waitForStill } from '../support/browser.ts';
 import { demoPassword } from '../support/club.ts';
+import {
+  cards,
+  classesShown,
+  daysFromToday,
+  isoDay,
+  months,
+  openBookableClass,
+  pickDay,
+} from '../support/classes.ts';
 import { browserTest, useBrowser } from '../support/harness.ts';
 
 useBrowser();
-
-const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-function daysFromToday(days: number): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-}
-
-/** The form the server and the requests use. */
-function isoDay(day: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-/** How the date picker names a day to a screen reader. */
-function pickerLabel(day: Date): string {
-  return `${weekdays[day.getDay()]}, ${day.getDate()} ${months[day.getMonth()]} ${day.getFullYear()}`;
-}
 
 interface BookedClass {
   id: number;
@@ -85,43 +62,6 @@ async function memberOnClasses(beforeLoad?: (page: Page) => Promise<unknown>): P
   return opened;
 }
 
-/** The class list has settled: cards, or the empty view. */
-async function classesShown(page: Page): Promise<void> {
-  await cards(page).first().or(page.getByText('No Available Data')).waitFor();
-}
-
-function cards(page: Page): Locator {
-  // Role queries leave out the covered screens, which stay in the page.
-  return page.getByRole('button').filter({ hasText: 'Spots Left' });
-}
-
-function filteredRequest(page: Page, field: string, value: string): Promise<Request> {
-  return page.waitForRequest(
-    (request) =>
-      request.url().endsWith('/filtered_classes') &&
-      new URLSearchParams(request.postData() ?? '').get(field) === value,
-  );
-}
-
-/** Picks `day` in the date picker and waits until its classes are shown. */
-async function pickDay(page: Page, day: Date): Promise<void> {
-  await page.getByRole('button', { name: /^-- .* --$/ }).tap();
-  const dialog = page.getByRole('dialog', { name: 'Select date' });
-  const choice = dialog.getByRole('radio', { name: pickerLabel(day), exact: true });
-  await choice
-    .or(dialog.getByRole('button', { name: 'Next month' }))
-    .first()
-    .waitFor();
-  if ((await choice.count()) === 0) await dialog.getByRole('button', { name: 'Next month' }).tap();
-  await choice.tap();
-  const sent = filteredRequest(page, 'date', isoDay(day));
-  await dialog.getByRole('button', { name: 'OK', exact: true }).tap();
-  const reply = await (await sent).response();
-  assert.equal(reply?.status(), 200);
-  await dialog.waitFor({ state: 'detached' });
-  await classesShown(page);
-}
-
 const spotsLeft = async (page: Page) => {
   const text = page
     .getByText(/Spots Left$/)
@@ -129,24 +69,6 @@ const spotsLeft = async (page: Page) => {
     .first();
   return Number(/(\d+) Spots Left/.exec(await text.innerText())?.[1]);
 };
-
-/** Opens the first class of the list that the member can book, or fails. */
-async function openBookableClass(page: Page): Promise<void> {
-  const count = await cards(page).count();
-  for (let i = 0; i < count; i++) {
-    const card = cards(page).nth(i);
-    if (/\b0 Spots Left/.test(await card.innerText())) continue;
-    await card.tap();
-    await page.getByText('How It Woks').waitFor();
-    const book = page.getByRole('button', { name: 'Book Now', exact: true });
-    const other = page.getByRole('button', { name: /^(Cancel|Booked)$/ });
-    await waitForStill(book.or(other).first());
-    if ((await book.count()) > 0) return;
-    await page.getByRole('button', { name: 'Back', exact: true }).tap();
-    await classesShown(page);
-  }
-  assert.fail('no bookable class in the list');
-}
 
 /** A name the calendar's code holds and the app's own code does not. */
 const calendarMarker = 'disableAllTouchEventsForDisabledDays';

@@ -15,6 +15,7 @@ import {
 } from '../support/app.ts';
 import { holdReplies, screenshot, waitForStill, type SeenRequest } from '../support/browser.ts';
 import { demoPassword } from '../support/club.ts';
+import { classesShown, daysFromToday, openBookableClass, pickDay } from '../support/classes.ts';
 import { browserTest, useBrowser } from '../support/harness.ts';
 
 useBrowser();
@@ -240,20 +241,11 @@ describe('two quick taps', () => {
     const opened = await memberOnPhone();
     const { page } = opened;
     await tab(page, 'Classes').tap();
-    const cards = page.getByRole('button').filter({ hasText: /[1-9]\d* Spots Left/ });
-    await cards.first().waitFor();
-    let book = button(page, 'Book Now');
-    for (let i = 0; (await book.count()) === 0; i++) {
-      assert.ok(i < (await cards.count()), 'no bookable class today');
-      if (i > 0) {
-        await button(page, 'Back').tap();
-        await waitForTabs(page);
-      }
-      await cards.nth(i).tap();
-      await page.getByText('How It Woks').waitFor();
-      book = button(page, 'Book Now');
-      await waitForStill(book.or(page.getByRole('button', { name: /^(Cancel|Booked)$/ })).first());
-    }
+    await classesShown(page);
+    // Today's first classes may have started, and those refuse a booking.
+    await pickDay(page, daysFromToday(1));
+    await openBookableClass(page);
+    const book = button(page, 'Book Now');
     const sent = await tapTwice(
       opened,
       book,
